@@ -1,0 +1,2 @@
+// Reserved for matchers shared by every app test.
+export {};

@@ -1,0 +1,2 @@
+// Node project: real fetch against loopback servers; nothing is mocked here.
+export {};
