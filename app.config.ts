@@ -72,7 +72,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       bundleIdentifier: 'com.lumora.app',
       associatedDomains: universalHost ? [`applinks:${universalHost}`] : [],
-      infoPlist: { NSCameraUsageDescription: '扫描二维码需要使用相机' },
+      infoPlist: {
+        NSCameraUsageDescription: '扫描二维码需要使用相机',
+        CFBundleDevelopmentRegion: 'zh_CN',
+        CFBundleLocalizations: ['zh_CN', 'en_US'],
+      },
     },
     android: {
       package: 'com.lumora.app',

@@ -1,5 +1,63 @@
-import { Stack } from 'expo-router';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import * as Sentry from '@sentry/react-native';
+import JSStack, { TransitionPresets } from 'expo-router/js-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
-export function RootLayout() {
-  return <Stack />;
+import { captureError, startCrashCapture } from '@/config/crash';
+import { setTopSafeHeight } from '@/config/screen';
+import { settings } from '@/config/settings';
+import { toastConfig } from '@/config/toast';
+import { wechat } from '@/platform/wechat';
+
+startCrashCapture();
+
+/** Not awaited: the first screen never waits for WeChat. */
+function initWX(): void {
+  wechat.register(settings.wechatAppId, settings.wechatUniversalLink).catch((err: unknown) => captureError(err, 'initWX'));
 }
+
+function InsetsTracker() {
+  const insets = useSafeAreaInsets();
+  setTopSafeHeight(insets.top);
+  return null;
+}
+
+const screenOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  headerShown: false,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal' as const,
+  cardStyle: { backgroundColor: '#ffffff' },
+};
+
+function MyApp() {
+  useEffect(() => {
+    initWX();
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ActionSheetProvider>
+          <>
+            <InsetsTracker />
+            {/* Android draws under a transparent status bar; iOS keeps the system's. */}
+            {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
+            <JSStack screenOptions={screenOptions}>
+              <JSStack.Screen name="index" options={{ title: '' }} />
+            </JSStack>
+            <Toast config={toastConfig} position="top" topOffset={60} />
+          </>
+        </ActionSheetProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export const RootLayout = Sentry.wrap(MyApp);
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

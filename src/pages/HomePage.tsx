@@ -1,9 +1,153 @@
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colorFromBackend } from '@/config/colors';
+import { images } from '@/config/images';
+import { logError } from '@/config/logger';
+import { Screen } from '@/config/screen';
+import { useMounted } from '@/config/useMounted';
+import { asMap, type JsonMap } from '@/model/json';
+import { SubvodModel } from '@/model/SubvodModel';
+import { VodModel } from '@/model/VodModel';
+import { getRequest } from '@/service/HttpService';
+import { isloginpush } from '@/service/loginGate';
+import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
+import { scan } from '@/scan/scan';
+import { ClassHeader } from '@/views/ClassHeader';
+import { HomeSubodUI } from '@/views/HomeSubodUI';
+import { LiveUI } from '@/views/LiveUI';
+import { SwiperDiy } from '@/views/SwiperDiy';
+import { VodUI } from '@/views/VodUI';
+import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
+
+export interface HomeFeed {
+  reply: Envelope;
+  setting: JsonMap;
+  banners: JsonMap[];
+  news: JsonMap[];
+  lives: JsonMap[];
+  vods: VodModel[];
+  subvods: SubvodModel[];
+}
+
+const REFRESH_WAIT_MS = 2000;
+
+function mapList(data: JsonMap, key: string): JsonMap[] {
+  const value = data[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new Error(`home.data.${key}: expected a list`);
+  return value.map((item, i) => asMap(item, `home.data.${key}[${i}]`));
+}
+
+/** Decodes the "home" reply; null for any "code" but 0. Throws on a malformed reply. */
+export function parseHomeFeed(reply: Envelope): HomeFeed | null {
+  if (reply.code !== 0) return null;
+  const data = dataMap(reply);
+  const setting = data.setting === undefined || data.setting === null ? {} : asMap(data.setting, 'home.data.setting');
+  return {
+    reply,
+    setting,
+    banners: mapList(data, 'banners'),
+    news: mapList(data, 'news'),
+    lives: mapList(data, 'lives'),
+    vods: mapList(data, 'vods').map((v) => VodModel.fromJson(v)),
+    subvods: mapList(data, 'subvods').map((s) => SubvodModel.fromJson(s)),
+  };
+}
+
+let feedMarked = false;
+
+function markFeedReady(): void {
+  if (feedMarked || typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  feedMarked = true;
+  performance.mark('home-feed-ready');
+}
 
 export function HomePage() {
+  const [feed, setFeed] = useState<HomeFeed | null>(null);
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+
+  const fetchData = useCallback(async () => {
+    try {
+      const reply = await getRequest('home');
+      if (!reply || !mounted()) return;
+      const next = parseHomeFeed(decodeEnvelope(reply));
+      if (next && mounted()) setFeed(next);
+    } catch (err) {
+      logError(err, 'home.fetchData');
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void fetchData();
+  }, [fetchData]);
+
+  const onRefresh = useCallback(async () => {
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+    if (mounted()) void fetchData();
+  }, [fetchData, mounted]);
+
+  useEffect(() => {
+    if (feed) requestAnimationFrame(markFeedReady);
+  }, [feed]);
+
+  if (!feed) {
+    return (
+      <View style={styles.loading} testID="home.loading">
+        <ActivityIndicator size="small" color="#999999" />
+      </View>
+    );
+  }
+
+  const barColor = colorFromBackend(feed.setting.rgbhex);
+  const header = (props: RefreshHeaderProps) => <ClassHeader {...props} bgColor={barColor} />;
+
   return (
-    <View>
-      <Text>Lumora</Text>
+    <View style={styles.page} testID="home.page">
+      <View style={[styles.titleBar, { paddingTop: insets.top, backgroundColor: barColor }]} testID="home.titlebar">
+        <View style={styles.titleRow}>
+          <Pressable testID="home.titlebar.avatar" onPress={() => void isloginpush()} hitSlop={8}>
+            <Image source={images.defaultAvatar} style={styles.avatar} />
+          </Pressable>
+          <Text style={styles.title}>Lumora</Text>
+          <Pressable testID="home.titlebar.scan" onPress={() => void scan()} hitSlop={12}>
+            <Image source={images.scan} style={styles.scanIcon} />
+          </Pressable>
+        </View>
+      </View>
+      <RefreshList testID="home.list" header={header} onRefresh={onRefresh}>
+        <SwiperDiy
+          settingData={feed.setting}
+          swiperBannersDataList={feed.banners}
+          swiperNewsDataList={feed.news}
+        />
+        <VodUI vods={feed.vods} />
+        <LiveUI lives={feed.lives} />
+        <HomeSubodUI subvods={feed.subvods} />
+        <View style={styles.bottom}>
+          <Image source={images.bottomLogo} style={{ width: Screen.width - 100, height: 30 }} contentFit="contain" />
+        </View>
+      </RefreshList>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  titleBar: {},
+  titleRow: {
+    height: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  avatar: { width: 33, height: 33, borderRadius: 16.5 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
+  scanIcon: { width: 15, height: 15 },
+  bottom: { alignItems: 'center', paddingBottom: 30 },
+});

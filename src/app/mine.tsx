@@ -1,0 +1,1 @@
+export { MineViewPage as default } from '@/pages/MineViewPage';

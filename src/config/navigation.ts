@@ -1,0 +1,72 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+
+/** Texts a page hands back to its opener when it closes. */
+export type PageResult = 'refresh' | 'back';
+
+/** Route paths of the app's pages (file names under src/app/). */
+export const Routes = {
+  home: '/',
+  video: '/video',
+  live: '/live',
+  subvod: '/subvod',
+  moreSubvod: '/moresubvod',
+  login: '/login',
+  bind: '/bind',
+  mine: '/mine',
+  webview: '/webview',
+  scan: '/scan',
+} as const;
+
+export type RoutePath = (typeof Routes)[keyof typeof Routes];
+export type RouteParams = Record<string, string>;
+
+const RESULT_PARAM = '_rid';
+const pending = new Map<string, (result: PageResult | undefined) => void>();
+let nextId = 1;
+
+export function pushPage(pathname: RoutePath, params: RouteParams = {}): void {
+  router.push({ pathname, params });
+}
+
+/** Replaces the current page, so going back skips it. */
+export function replacePage(pathname: RoutePath, params: RouteParams = {}): void {
+  router.replace({ pathname, params });
+}
+
+/** Pushes a page and resolves with the text it pops with, or nothing when it is closed any other way. */
+export function pushForResult(pathname: RoutePath, params: RouteParams = {}): Promise<PageResult | undefined> {
+  const id = String(nextId++);
+  return new Promise((resolve) => {
+    pending.set(id, resolve);
+    router.push({ pathname, params: { ...params, [RESULT_PARAM]: id } });
+  });
+}
+
+function settle(id: string | undefined, result: PageResult | undefined): void {
+  if (!id) return;
+  const resolve = pending.get(id);
+  pending.delete(id);
+  resolve?.(result);
+}
+
+/**
+ * For a page that may return a result: `finish(result)` pops it with that result; closing it any
+ * other way (back gesture, unmount) hands back nothing.
+ */
+export function usePageResult(): (result?: PageResult) => void {
+  const params = useLocalSearchParams<{ [RESULT_PARAM]?: string }>();
+  const id = params[RESULT_PARAM];
+  const idRef = useRef(id);
+  idRef.current = id;
+  useEffect(() => () => settle(idRef.current, undefined), []);
+  return useCallback((result?: PageResult) => {
+    settle(idRef.current, result);
+    if (router.canGoBack()) router.back();
+  }, []);
+}
+
+/** Pops the current page without a result. */
+export function closePage(): void {
+  if (router.canGoBack()) router.back();
+}

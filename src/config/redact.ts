@@ -1,0 +1,34 @@
+// Pure scrubbing shared by the logger and the crash reports: no credential leaves the app in a log line.
+
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie', 'content-md5']);
+const SECRET_KEYS = /^(authorization|cookie|set-cookie|content-md5|token|islogin|access_token|refresh_token|mobile|phone|code|sms_code|password)$/i;
+// Mainland mobile numbers, possibly inside longer texts or URLs.
+const MOBILE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+const QUERY_SECRET = /([?&](?:mobile|code|token|cookie|text)=)[^&#\s]*/gi;
+
+export const REDACTED = '[redacted]';
+
+export function isSecretHeader(name: string): boolean {
+  return SECRET_HEADERS.has(name.toLowerCase());
+}
+
+export function redactText(text: string, secrets: readonly string[] = []): string {
+  let out = text.replace(QUERY_SECRET, `$1${REDACTED}`).replace(MOBILE, REDACTED);
+  for (const secret of secrets) {
+    if (secret.length >= 4) out = out.split(secret).join(REDACTED);
+  }
+  return out;
+}
+
+/** Deep copy with secret keys and values replaced; cycles and depth are bounded. */
+export function redactValue(value: unknown, secrets: readonly string[] = [], depth = 0): unknown {
+  if (typeof value === 'string') return redactText(value, secrets);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > 8) return '[deep]';
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, secrets, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = SECRET_KEYS.test(key) ? REDACTED : redactValue(v, secrets, depth + 1);
+  }
+  return out;
+}

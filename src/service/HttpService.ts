@@ -1,0 +1,151 @@
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+import { log } from '@/config/logger';
+import { isSecretHeader, REDACTED } from '@/config/redact';
+import { servicePath, settings } from '@/config/settings';
+import { isSignedKey, signatureFor } from '@/config/sign';
+import { showtishi } from '@/config/toast';
+
+import { getPreferences, PrefKeys } from './preferences';
+import type { EndpointKey } from './servicePath';
+import {
+  isTransportError,
+  transport,
+  transportErrorText,
+  withQuery,
+  type HttpReply,
+  type TransportError,
+} from './transport';
+import { getUserAgent } from './userAgent';
+
+export type { HttpReply } from './transport';
+
+export enum Method {
+  get = 'GET',
+  post = 'POST',
+}
+
+export type Params = Readonly<Record<string, string>>;
+
+export const UPGRADE_TEXT = '发现新版本，请点击下载';
+export const BACKEND_FAILURE_TEXT = '后端接口出现异常';
+
+export class BackendError extends Error {
+  override name = 'BackendError';
+}
+
+const isWeb = Platform.OS === 'web';
+
+async function baseHeaders(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8',
+    Accept: 'application/json;charset=utf-8',
+  };
+  const agent = await getUserAgent();
+  if (agent) headers['User-Agent'] = agent;
+  return headers;
+}
+
+function logRequest(method: string, url: string, headers: Record<string, string>): void {
+  const shown = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, isSecretHeader(k) ? REDACTED : v]));
+  log(`--> ${method} ${url}`, shown);
+}
+
+function logResponse(reply: HttpReply): void {
+  const shown: Record<string, string> = {};
+  reply.headers.forEach((value, key) => {
+    shown[key] = isSecretHeader(key) ? REDACTED : value;
+  });
+  log(`<-- ${reply.status} ${reply.url}`, shown);
+}
+
+/** Shows the toast for a failed transport. */
+export function formatError(error: TransportError): void {
+  const text = transportErrorText[error.kind];
+  log(`transport error: ${text} (${error.message})`);
+  showtishi(text);
+}
+
+async function guarded(run: () => Promise<HttpReply>, logging: boolean): Promise<HttpReply | null> {
+  try {
+    const reply = await run();
+    if (logging) logResponse(reply);
+    return reply;
+  } catch (err) {
+    if (isTransportError(err)) {
+      formatError(err);
+      return null;
+    }
+    throw err;
+  }
+}
+
+/** Decodes "code" 4 (app out of date): toast, then the package download. Returns true when handled. */
+async function handleUpgrade(reply: HttpReply): Promise<boolean> {
+  const json: unknown = JSON.parse(reply.body);
+  if (typeof json !== 'object' || json === null || (json as { code?: unknown }).code !== 4) return false;
+  showtishi(UPGRADE_TEXT);
+  const url = settings.apkUrl;
+  if (await Linking.canOpenURL(url)) {
+    await Linking.openURL(url);
+    return true;
+  }
+  throw new Error('Could not launch ' + url);
+}
+
+/** Bind page and WeChat login: sends the stored cookie; a GET stores the reply's first set-cookie. */
+export async function sendRequest(key: EndpointKey, method: Method, params: Params): Promise<HttpReply | null> {
+  const prefs = await getPreferences();
+  const cookie = await prefs.getString(PrefKeys.cookie);
+  const headers = await baseHeaders();
+  if (isSignedKey(key)) headers['content-md5'] = signatureFor(params, settings.appKey);
+  // On web the browser forbids the header; the cookie travels in its own jar on the same origin.
+  if (cookie && !isWeb) headers.cookie = cookie;
+  const url = withQuery(servicePath[key], params);
+  logRequest(method, url, headers);
+  const reply = await guarded(() => transport({ method, url, headers, credentials: 'include' }), true);
+  if (!reply) return null;
+  if (reply.status !== 200) throw new BackendError(BACKEND_FAILURE_TEXT);
+  if (method === Method.get) {
+    const setCookie = firstSetCookie(reply.headers);
+    if (setCookie) await prefs.setString(PrefKeys.cookie, setCookie);
+  }
+  return reply;
+}
+
+/** Login page: a POST with its own empty cookie jar. */
+export async function PostRequest(key: EndpointKey, params: Params): Promise<HttpReply | null> {
+  const headers = await baseHeaders();
+  if (isSignedKey(key)) headers['content-md5'] = signatureFor(params, settings.appKey);
+  const url = withQuery(servicePath[key], params);
+  logRequest('POST', url, headers);
+  const reply = await guarded(() => transport({ method: 'POST', url, headers, credentials: 'omit' }), true);
+  if (!reply || reply.status !== 200) return null;
+  return (await handleUpgrade(reply)) ? null : reply;
+}
+
+/** Every other call: sends the stored token as "Authorization". */
+export async function getRequest(
+  key: EndpointKey,
+  formData?: Readonly<Record<string, string | number>>,
+): Promise<HttpReply | null> {
+  const prefs = await getPreferences();
+  const token = await prefs.getString(PrefKeys.isLogin);
+  const headers = await baseHeaders();
+  if (token) headers.Authorization = token;
+  const url = withQuery(servicePath[key], formData);
+  const reply = await guarded(() => transport({ method: 'GET', url, headers, credentials: 'omit' }), false);
+  if (!reply || reply.status !== 200) return null;
+  return (await handleUpgrade(reply)) ? null : reply;
+}
+
+function firstSetCookie(headers: Headers): string | null {
+  const withList = headers as Headers & { getSetCookie?: () => string[] };
+  const list = typeof withList.getSetCookie === 'function' ? withList.getSetCookie() : [];
+  if (list.length > 0) return list[0];
+  const joined = headers.get('set-cookie');
+  return joined ? joined.split(/,(?=\s*[^;,=\s]+=)/)[0].trim() : null;
+}
+
+export const HttpService = { sendRequest, PostRequest, getRequest, getUserAgent, formatError };

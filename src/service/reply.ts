@@ -1,0 +1,26 @@
+import { ModelError, type JsonMap } from '@/model/json';
+
+import type { HttpReply } from './transport';
+
+export interface Envelope {
+  code: number;
+  msg: string | null;
+  data: unknown;
+}
+
+/** The reply envelope; throws (the caller's load ends) on nothing, non-JSON or a malformed envelope. */
+export function decodeEnvelope(reply: HttpReply | null): Envelope {
+  if (!reply) throw new ModelError('no reply');
+  const json: unknown = JSON.parse(reply.body);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ModelError('envelope: expected an object');
+  const { code, msg, data } = json as JsonMap;
+  if (typeof code !== 'number' || !Number.isInteger(code)) throw new ModelError('envelope.code: expected an integer');
+  return { code, msg: typeof msg === 'string' ? msg : null, data };
+}
+
+/** "data" as an object; throws naming the field when it is missing. */
+export function dataMap(envelope: Envelope): JsonMap {
+  const { data } = envelope;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new ModelError('envelope.data: expected an object');
+  return data as JsonMap;
+}
