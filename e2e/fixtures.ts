@@ -1,0 +1,61 @@
+import { randomUUID } from 'node:crypto';
+
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface ScenarioFault {
+  mode: string;
+  times?: number;
+  delayMs?: number;
+}
+
+export interface ScenarioConfig {
+  faults?: Record<string, ScenarioFault>;
+  upgrade?: boolean;
+}
+
+/** One test's isolated view of the development backend: its faults and request counts. */
+export class Scenario {
+  constructor(
+    readonly id: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  async set(config: ScenarioConfig): Promise<void> {
+    const res = await this.request.post(`/__dev/scenario/${this.id}`, { data: config });
+    expect(res.ok()).toBeTruthy();
+  }
+
+  async counts(): Promise<Record<string, number>> {
+    const res = await this.request.get(`/__dev/scenario/${this.id}/counts`);
+    return (await res.json()) as Record<string, number>;
+  }
+}
+
+interface Fixtures {
+  scenario: Scenario;
+  errors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await use(errors);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+  scenario: async ({ page, request }, use) => {
+    const scenario = new Scenario(randomUUID(), request);
+    await page.setExtraHTTPHeaders({ 'x-lumora-scenario': scenario.id });
+    await use(scenario);
+  },
+  page: async ({ page }, use) => {
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Text of the toasts currently shown at the top. */
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page.getByTestId('app.toast').allInnerTexts();
+}

@@ -1,0 +1,35 @@
+import type { Locator, Page } from '@playwright/test';
+
+export class HomePageObject {
+  readonly loading: Locator;
+  readonly page_: Locator;
+  readonly titleBar: Locator;
+  readonly avatar: Locator;
+  readonly scan: Locator;
+  readonly list: Locator;
+
+  constructor(readonly page: Page) {
+    this.loading = page.getByTestId('home.loading');
+    this.page_ = page.getByTestId('home.page');
+    this.titleBar = page.getByTestId('home.titlebar');
+    this.avatar = page.getByTestId('home.titlebar.avatar');
+    this.scan = page.getByTestId('home.titlebar.scan');
+    this.list = page.getByTestId('home.list');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  /** Drags the feed down from its top by `distance` pixels with touch-like mouse moves. */
+  async pullDown(distance = 160): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('home list not visible');
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await this.page.mouse.move(x, y + (distance * i) / 10);
+    await this.page.mouse.up();
+  }
+}
