@@ -1,0 +1,1 @@
+export { MoreSubvodPage as default } from '@/pages/MoreSubvodPage';

@@ -1,0 +1,1 @@
+export { SubvodPage as default } from '@/pages/SubvodPage';
