@@ -36,7 +36,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts --memory`,
-    env: { PORT: String(port), LUMORA_DIST: 'dist' },
+    env: { PORT: String(port), LUMORA_DIST: process.env.LUMORA_DIST ?? 'dist' },
     url: `http://127.0.0.1:${port}/api/home`,
     reuseExistingServer: false,
     stdout: 'ignore',
