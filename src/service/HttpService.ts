@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
 
 import { log } from '@/config/logger';
+import { platformOS } from '@/config/platform';
 import { isSecretHeader, REDACTED } from '@/config/redact';
 import { servicePath, settings } from '@/config/settings';
 import { isSignedKey, signatureFor } from '@/config/sign';
@@ -34,8 +34,6 @@ export const BACKEND_FAILURE_TEXT = '后端接口出现异常';
 export class BackendError extends Error {
   override name = 'BackendError';
 }
-
-const isWeb = Platform.OS === 'web';
 
 async function baseHeaders(): Promise<Record<string, string>> {
   const headers: Record<string, string> = {
@@ -101,7 +99,7 @@ export async function sendRequest(key: EndpointKey, method: Method, params: Para
   const headers = await baseHeaders();
   if (isSignedKey(key)) headers['content-md5'] = signatureFor(params, settings.appKey);
   // On web the browser forbids the header; the cookie travels in its own jar on the same origin.
-  if (cookie && !isWeb) headers.cookie = cookie;
+  if (cookie && platformOS() !== 'web') headers.cookie = cookie;
   const url = withQuery(servicePath[key], params);
   logRequest(method, url, headers);
   const reply = await guarded(() => transport({ method, url, headers, credentials: 'include' }), true);

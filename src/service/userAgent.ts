@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
+
+import { platformOS } from '@/config/platform';
 
 const IOS_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 13_3 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 Version/13.3 Velto/1.1.4_20201015 NetType/WIFI Language/en Device/Simulator';
@@ -23,8 +24,9 @@ export function dateText(now: Date): string {
 
 /** The app's own User-Agent; nothing on web, where the browser owns that header. */
 export async function getUserAgent(): Promise<string | null> {
-  if (Platform.OS === 'ios') return IOS_AGENT;
-  if (Platform.OS !== 'android') return null;
+  const os = platformOS();
+  if (os === 'ios') return IOS_AGENT;
+  if (os !== 'android') return null;
   const version = Application.nativeApplicationVersion ?? '';
   const netType = await currentNetType();
   return (

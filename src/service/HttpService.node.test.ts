@@ -1,0 +1,230 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { md5SaltString } from '@/config/sign';
+
+const mockToasts: string[] = [];
+const mockOpened: string[] = [];
+let mockCanOpen = true;
+let mockPlatform = 'android';
+
+jest.mock('@/config/platform', () => ({ platformOS: () => mockPlatform }));
+jest.mock('@/config/toast', () => ({ showtishi: (text: string) => mockToasts.push(text) }));
+jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('expo-linking', () => ({
+  canOpenURL: async () => mockCanOpen,
+  openURL: async (url: string) => mockOpened.push(url),
+}));
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.1' }));
+jest.mock('expo-device', () => ({ osVersion: '14', osBuildId: 'UP1A.231005', modelName: 'Pixel 8' }));
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { fetch: async () => ({ isConnected: true, type: 'wifi' }) },
+}));
+
+const mockStore = new Map<string, string>();
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: {
+    getItem: async (k: string) => mockStore.get(k) ?? null,
+    setItem: async (k: string, v: string) => void mockStore.set(k, v),
+    removeItem: async (k: string) => void mockStore.delete(k),
+  },
+}));
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+}
+
+type Behaviour = (res: import('node:http').ServerResponse) => void;
+
+let server: Server;
+let seen: Seen[] = [];
+let behaviour: Behaviour = (res) => json(res, { code: 0, msg: 'ok', data: {} });
+const json = (
+  res: import('node:http').ServerResponse,
+  body: unknown,
+  extra: Record<string, string | string[]> = {},
+) => {
+  res.writeHead(200, { 'content-type': 'application/json', ...extra });
+  res.end(JSON.stringify(body));
+};
+
+jest.mock('@/config/settings', () => {
+  const { createServicePath } = jest.requireActual('@/service/servicePath');
+  const settings = {
+    appKey: '0123456789abcdef',
+    apkUrl: 'https://example.test/app.apk',
+    apiBaseUrl: '',
+    wechatAuthBaseUrl: '',
+  };
+  const holder = { settings, servicePath: {} as Record<string, string> };
+  (globalThis as { __setBase?: (u: string) => void }).__setBase = (u: string) => {
+    holder.servicePath = createServicePath({ api: u + '/api', wechat: u + '/wxauth' });
+  };
+  return {
+    settings,
+    get servicePath() {
+      return holder.servicePath;
+    },
+  };
+});
+
+// Imported after the mocks.
+import { getRequest, Method, PostRequest, sendRequest } from './HttpService';
+import { httpTimeouts } from './transport';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers });
+    behaviour(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  (globalThis as unknown as { __setBase: (u: string) => void }).__setBase(`http://127.0.0.1:${port}`);
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  mockToasts.length = 0;
+  mockOpened.length = 0;
+  mockStore.clear();
+  mockCanOpen = true;
+  mockPlatform = 'android';
+  behaviour = (res) => json(res, { code: 0, msg: 'ok', data: {} });
+  httpTimeouts.connectMs = 5000;
+  httpTimeouts.receiveMs = 3000;
+});
+
+describe('HttpService headers', () => {
+  it('sends a GET without formData with no query, and the token only once logged in', async () => {
+    await getRequest('home');
+    mockStore.set('isLogin', 'tok-123');
+    await getRequest('vod_detail', { id: 7 });
+    expect(seen[0].url).toBe('/api/home');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[1].url).toBe('/api/vod/detail?id=7');
+    expect(seen[1].headers.authorization).toBe('tok-123');
+    expect(seen[1].headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
+    expect(seen[1].headers.accept).toBe('application/json;charset=utf-8');
+  });
+
+  it('treats an empty token as logged out', async () => {
+    mockStore.set('isLogin', '');
+    await getRequest('user_info');
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it('signs the SMS-code request; the bind page also sends the cookie', async () => {
+    mockStore.set('cookie', 'wx=abc');
+    const params = { mobile: '13800138000', timestamp: '1600000000000' };
+    await PostRequest('sms_code', params);
+    await sendRequest('sms_code', Method.post, params);
+    await sendRequest('wx_bind', Method.post, { mobile: '13800138000', code: '1234' });
+    const sign = md5SaltString('appid=0123456789abcdef&mobile=13800138000&timestamp=1600000000000');
+    expect(seen.map((s) => [s.method, s.headers['content-md5'], s.headers.cookie])).toEqual([
+      ['POST', sign, undefined],
+      ['POST', sign, 'wx=abc'],
+      ['POST', undefined, 'wx=abc'],
+    ]);
+    expect(seen[0].url).toBe('/api/sms/code?mobile=13800138000&timestamp=1600000000000');
+  });
+
+  it('builds the Android User-Agent, the fixed iOS one, and none on web', async () => {
+    await getRequest('home');
+    mockPlatform = 'ios';
+    await getRequest('home');
+    mockPlatform = 'web';
+    await getRequest('home');
+    expect(seen[0].headers['user-agent']).toMatch(
+      /^Mozilla\/5\.0 \(Linux; Android 14;UP1A\.231005\) AppleWebKit\/605\.1\.15 \(KHTML, like Gecko\) Version\/11\.0 Mobile\/15G77 Velto\/2\.3\.1 _\d{8} NetType\/WIFI Language\/zh_CN Device\/Android\(Pixel 8\)$/,
+    );
+    expect(seen[1].headers['user-agent']).toContain('iPhone OS 13_3');
+    expect(seen[2].headers['user-agent']).not.toContain('Velto');
+  });
+
+  it('stores the first set-cookie of a sendRequest GET only', async () => {
+    behaviour = (res) => json(res, { code: 200000 }, { 'set-cookie': ['wx_session=s1; Path=/', 'other=2'] });
+    await sendRequest('wx_login', Method.get, { code: 'c', state: 's' });
+    expect(mockStore.get('cookie')).toBe('wx_session=s1; Path=/');
+    behaviour = (res) => json(res, { code: 0 }, { 'set-cookie': 'later=3' });
+    await sendRequest('wx_bind', Method.post, { mobile: '1', code: '2' });
+    await getRequest('home');
+    expect(mockStore.get('cookie')).toBe('wx_session=s1; Path=/');
+  });
+});
+
+describe('HttpService failures', () => {
+  const hang: Behaviour = () => undefined;
+  const slowBody: Behaviour = (res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('{"code":');
+  };
+  type Res = import('node:http').ServerResponse;
+  const cases: { name: string; failure: Behaviour; toast: string }[] = [
+    { name: 'headers that never come', failure: hang, toast: '连接超时' },
+    { name: 'a body that stalls', failure: slowBody, toast: '响应超时' },
+    { name: 'status 500', failure: (res: Res) => res.writeHead(500).end('boom'), toast: '出现异常' },
+    {
+      name: 'an HTML 502',
+      failure: (res: Res) => res.writeHead(502, { 'content-type': 'text/html' }).end('<h1>bad</h1>'),
+      toast: '出现异常',
+    },
+    { name: 'a reset connection', failure: (res: Res) => res.socket?.destroy(), toast: '未知错误' },
+    {
+      name: 'a redirect',
+      failure: (res: Res) => res.writeHead(302, { location: 'http://127.0.0.1:1/x' }).end(),
+      toast: '未知错误',
+    },
+  ];
+  it.each(cases)('$name gives nothing and the toast $toast', async ({ failure, toast }) => {
+    httpTimeouts.connectMs = 300;
+    httpTimeouts.receiveMs = 200;
+    behaviour = failure;
+    await expect(getRequest('home')).resolves.toBeNull();
+    await expect(PostRequest('user_login', { mobile: '1', code: '2' })).resolves.toBeNull();
+    await expect(sendRequest('wx_bind', Method.post, { mobile: '1', code: '2' })).resolves.toBeNull();
+    expect(mockToasts).toEqual([toast, toast, toast]);
+  });
+
+  it('refuses an oversized body without keeping it', async () => {
+    behaviour = (res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, 32);
+      for (let i = 0; i < 80; i++) res.write(chunk);
+      res.end();
+    };
+    await expect(getRequest('home')).resolves.toBeNull();
+    expect(mockToasts).toEqual(['未知错误']);
+  });
+
+  it('answers a 2xx other than 200 per operation', async () => {
+    behaviour = (res) => res.writeHead(204).end();
+    await expect(getRequest('home')).resolves.toBeNull();
+    await expect(PostRequest('user_login', { mobile: '1', code: '2' })).resolves.toBeNull();
+    await expect(sendRequest('wx_bind', Method.post, {})).rejects.toThrow('后端接口出现异常');
+    expect(mockToasts).toEqual([]);
+  });
+
+  it('fails without a toast on a 200 that is not JSON', async () => {
+    behaviour = (res) => res.writeHead(200).end('<html>');
+    await expect(getRequest('home')).rejects.toThrow();
+    expect(mockToasts).toEqual([]);
+  });
+
+  it('handles "code" 4 on any getRequest or PostRequest endpoint: toast and the package download', async () => {
+    behaviour = (res) => json(res, { code: 4, msg: 'old' });
+    await expect(getRequest('vod_rec', { id: 1 })).resolves.toBeNull();
+    await expect(PostRequest('user_login', { mobile: '1', code: '2' })).resolves.toBeNull();
+    expect(mockToasts).toEqual(['发现新版本，请点击下载', '发现新版本，请点击下载']);
+    expect(mockOpened).toEqual(['https://example.test/app.apk', 'https://example.test/app.apk']);
+    mockCanOpen = false;
+    await expect(getRequest('home')).rejects.toThrow('Could not launch https://example.test/app.apk');
+  });
+});
