@@ -58,7 +58,9 @@ export function usePageResult(): (result?: PageResult) => void {
   const params = useLocalSearchParams<{ [RESULT_PARAM]?: string }>();
   const id = params[RESULT_PARAM];
   const idRef = useRef(id);
-  idRef.current = id;
+  useEffect(() => {
+    idRef.current = id;
+  }, [id]);
   useEffect(() => () => settle(idRef.current, undefined), []);
   return useCallback((result?: PageResult) => {
     settle(idRef.current, result);

@@ -20,7 +20,9 @@ type EventType<T> = abstract new (...args: any[]) => T;
 /** Listens to one event type on the app bus while the component is mounted. */
 export function useBusEvent<T>(type: EventType<T>, handler: (event: T) => void): void {
   const handlerRef = useRef(handler);
-  handlerRef.current = handler;
+  useEffect(() => {
+    handlerRef.current = handler;
+  });
   useEffect(() => {
     const sub: Subscription = EventBusUtils.getInstance().on(type, (event) => handlerRef.current(event));
     return () => sub.cancel();

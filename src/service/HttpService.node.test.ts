@@ -3,6 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { md5SaltString } from '@/config/sign';
 
+// jest hoists the mocks below above these imports.
+import { getRequest, Method, PostRequest, sendRequest } from './HttpService';
+import { httpTimeouts } from './transport';
+
 const mockToasts: string[] = [];
 const mockOpened: string[] = [];
 let mockCanOpen = true;
@@ -71,9 +75,6 @@ jest.mock('@/config/settings', () => {
   };
 });
 
-// Imported after the mocks.
-import { getRequest, Method, PostRequest, sendRequest } from './HttpService';
-import { httpTimeouts } from './transport';
 
 beforeAll(async () => {
   server = createServer((req, res) => {
