@@ -20,6 +20,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // Loading data in an effect is how pages start their work; the compiler rule reads it as a cascade.
+      'react-hooks/set-state-in-effect': 'off',
       'no-console': 'error',
     },
   },
