@@ -45,6 +45,14 @@ for i in 1 2 3 4 5 6; do
   out -size 110x110 "xc:#$c" -fill 'rgba(255,255,255,0.85)' -draw 'circle 55,42 55,22' -draw 'ellipse 55,110 36,30 180,360' "$IMG/avatar$i.png"
 done
 
+arc() { # cx cy r from to (degrees clockwise from the top) -> line primitives (IM6 closes polylines)
+  awk -v cx="$1" -v cy="$2" -v r="$3" -v f="$4" -v t="$5" 'BEGIN {
+    px = cx + r * sin(f * 3.14159265 / 180); py = cy - r * cos(f * 3.14159265 / 180)
+    for (d = f + 5; d <= t + 0.001; d += 5) {
+      a = d * 3.14159265 / 180; x = cx + r * sin(a); y = cy - r * cos(a)
+      printf "line %.1f,%.1f %.1f,%.1f ", px, py, x, y; px = x; py = y } }'
+}
+
 # App assets ("images/…" names the pages require). Drawn at about 3x their box.
 GREY='#9e9e9e'; DARK='#666666'
 out -size 99x99 xc:none -fill '#d5d8dc' -draw 'circle 49,49 49,1' -fill white -draw 'circle 49,38 49,20' -draw 'ellipse 49,96 30,26 180,360' "$ASSETS/default_avatar.png"
@@ -66,8 +74,8 @@ out -size 30x3 xc:'#e0e0e0' "$ASSETS/LiveCoverLineImag.png"
 out -size 30x30 xc:none -fill '#e0e0e0' -draw 'circle 15,15 15,1' -fill "$GREY" -draw 'circle 15,15 15,9' "$ASSETS/LiveCoverCenterImage.png"
 out -size 39x39 xc:none -fill "$DARK" -draw 'rectangle 3,3 17,17' -draw 'rectangle 22,3 36,17' -draw 'rectangle 3,22 17,36' -draw 'rectangle 22,22 36,36' "$ASSETS/MoreIconImage.png"
 out -size 39x39 xc:none -stroke "$DARK" -strokewidth 4 -fill none \
-  -draw "path 'M 6,17 A 14,14 0 0,1 31,11'" -draw "path 'M 33,22 A 14,14 0 0,1 8,28'" \
-  -fill "$DARK" -stroke none -draw 'polygon 26,5 37,8 31,17' -draw 'polygon 13,34 2,31 8,22' "$ASSETS/change.png"
+  -draw "$(arc 19.5 19.5 14 -70 50)" -draw "$(arc 19.5 19.5 14 110 230)" \
+  -fill "$DARK" -stroke none -draw 'polygon 25,3 37,12 26,17' -draw 'polygon 14,36 2,27 13,22' "$ASSETS/change.png"
 out -size 39x45 xc:none -stroke "$DARK" -strokewidth 4 -fill none -draw 'polyline 4,14 19,30 35,14' "$ASSETS/unup.png"
 out -size 99x99 xc:none -stroke '#3d4245' -strokewidth 6 -draw 'line 28,28 71,71' -draw 'line 71,28 28,71' "$ASSETS/LoginClose.png"
 out -size 456x120 xc:none -font "$FONT" -fill '#d34c2b' -pointsize 84 -gravity center -annotate +0+0 'Lumora' "$ASSETS/logo.png"
@@ -76,10 +84,8 @@ out -size 144x144 xc:none -fill '#2aae67' -draw 'circle 72,72 72,2' -fill white 
   -fill white -draw 'ellipse 92,86 24,19 0,360' "$ASSETS/lwechat.png"
 # Pull-to-refresh frames: a ring that closes frame by frame.
 for k in 1 2 3 4 5 6 7 8 9; do
-  # End point of an arc of k/9 of a turn, clockwise from the top.
-  read -r x y large <<<"$(awk -v k="$k" 'BEGIN { a = k / 9 * 6.2831853 - 0.0001; printf "%.2f %.2f %d", 60 + 42 * sin(a), 60 - 42 * cos(a), (k > 4 ? 1 : 0) }')"
   out -size 120x120 xc:none -fill none -stroke '#e0e0e0' -strokewidth 10 -draw 'circle 60,60 60,18' \
-    -stroke white -draw "path 'M 60,18 A 42,42 0 $large,1 $x,$y'" -font "$FONT" -stroke none -fill white -pointsize 40 -gravity center -annotate +0+0 'L' \
+    -stroke white -draw "$(arc 60 60 42 0 $(( k * 40 )))" -font "$FONT" -stroke none -fill white -pointsize 40 -gravity center -annotate +0+0 'L' \
     "$ASSETS/loading/loading_${k}_40x40.png"
 done
 du -sh "$IMG" "$ASSETS"
