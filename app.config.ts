@@ -91,7 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
     plugins: [
-      'expo-router',
+      // Web loads each page's code with the page, so the player ships only with a player page.
+      ['expo-router', { asyncRoutes: { web: 'production', default: false }, sitemap: false }],
       'expo-image',
       'expo-video',
       ['expo-secure-store', { configureAndroidBackup: true }],

@@ -26,6 +26,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures call `use`, which is not React's.
+    files: ['e2e/**', 'bench/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

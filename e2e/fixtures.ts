@@ -48,9 +48,6 @@ export const test = base.extend<Fixtures>({
     await page.setExtraHTTPHeaders({ 'x-lumora-scenario': scenario.id });
     await use(scenario);
   },
-  page: async ({ page }, use) => {
-    await use(page);
-  },
 });
 
 export { expect };

@@ -1,5 +1,4 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import * as Sentry from '@sentry/react-native';
 import JSStack, { TransitionPresets } from 'expo-router/js-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -8,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { captureError, startCrashCapture } from '@/config/crash';
+import { captureError, startCrashCapture, wrapRoot } from '@/config/crash';
 import { setTopSafeHeight } from '@/config/screen';
 import { settings } from '@/config/settings';
 import { toastConfig } from '@/config/toast';
@@ -58,6 +57,6 @@ function MyApp() {
   );
 }
 
-export const RootLayout = Sentry.wrap(MyApp);
+export const RootLayout = wrapRoot(MyApp);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

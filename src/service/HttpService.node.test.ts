@@ -19,6 +19,8 @@ jest.mock('expo-linking', () => ({
   canOpenURL: async () => mockCanOpen,
   openURL: async (url: string) => mockOpened.push(url),
 }));
+// The Node project resolves web files first; the phones' User-Agent is what is under test here.
+jest.mock('./userAgent', () => jest.requireActual('./userAgent.native'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.1' }));
 jest.mock('expo-device', () => ({ osVersion: '14', osBuildId: 'UP1A.231005', modelName: 'Pixel 8' }));
 jest.mock('@react-native-community/netinfo', () => ({
