@@ -137,7 +137,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (pathname.startsWith(API_BASE + '/') || pathname.startsWith(WECHAT_BASE + '/')) {
       return serveApi(req, res, url, pathname, pathFault);
     }
-    if (development && pathname.startsWith('/__dev/')) {
+    if (pathname.startsWith('/__dev/') || pathname.startsWith('/__fault/')) {
+      if (!development) return sendJson(res, 404, { error: 'not found' });
       return serveDev(req, res, url, requestOrigin(req, fallbackOrigin), header(req, 'x-lumora-scenario'), dev);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'method not allowed' });

@@ -1,4 +1,5 @@
 // CLI: tsx server/main.ts [--port N] [--host H] [--memory] [--production] [--dist DIR] [--data DIR] [--cors] [--upgrade]
+// Environment: PORT, HOST, NODE_ENV=production, LUMORA_APP_KEY, LUMORA_MEMORY=1, LUMORA_DIST, LUMORA_DATA, LUMORA_CORS=1.
 import { startServer, type ServerOptions } from './app';
 
 function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): ServerOptions {
@@ -8,6 +9,8 @@ function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): ServerOptio
     memory: env.LUMORA_MEMORY === '1',
     development: env.NODE_ENV !== 'production',
     cors: env.LUMORA_CORS === '1',
+    distDir: env.LUMORA_DIST || undefined,
+    dataDir: env.LUMORA_DATA || undefined,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];

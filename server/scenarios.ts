@@ -4,6 +4,7 @@ import { FAULT_MODES, type FaultMode, type FaultSpec } from './faults';
 export type WechatMode = 'bound' | 'unbound' | 'cancel' | 'invalid';
 const WECHAT_MODES: readonly WechatMode[] = ['bound', 'unbound', 'cancel', 'invalid'];
 
+/** A fault for one endpoint key (or "*"); "delayMs" and "size" are accepted for "ms" and "bytes". */
 export interface FaultRule extends FaultSpec {
   /** How many requests get the fault; absent = every request. */
   times?: number;
@@ -44,8 +45,8 @@ export function parseScenario(value: unknown): ScenarioConfig {
         mode: raw.mode as FaultMode,
         times: optInt(raw.times, `faults.${key}.times`),
         skip: optInt(raw.skip, `faults.${key}.skip`),
-        ms: optInt(raw.ms, `faults.${key}.ms`),
-        bytes: optInt(raw.bytes, `faults.${key}.bytes`),
+        ms: optInt(raw.ms ?? raw.delayMs, `faults.${key}.ms`),
+        bytes: optInt(raw.bytes ?? raw.size, `faults.${key}.bytes`),
       };
     }
   }

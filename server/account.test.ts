@@ -1,0 +1,125 @@
+import { md5SaltString, signatureFor } from '../src/config/sign';
+import { startServer, type RunningServer } from './app';
+import { devSettings } from './config';
+
+let server: RunningServer;
+const { appKey } = devSettings();
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, memory: true, log: () => undefined });
+});
+afterAll(() => server.close());
+
+interface Env {
+  code: number;
+  msg: string;
+  data: Record<string, unknown> | null;
+}
+
+async function call(method: string, path: string, headers: Record<string, string> = {}): Promise<{ env: Env; res: Response }> {
+  const res = await fetch(server.url + path, { method, headers });
+  return { env: (await res.json()) as Env, res };
+}
+
+type Signer = (mobile: string, timestamp: string) => string;
+const signer: Signer = (mobile, timestamp) => signatureFor({ mobile, timestamp }, appKey);
+
+async function requestSms(mobile: string, headers: Record<string, string> = {}, sign: Signer = signer): Promise<Env> {
+  const timestamp = String(Date.now());
+  return (await call('POST', `/api/sms/code?mobile=${mobile}&timestamp=${timestamp}`, { 'content-md5': sign(mobile, timestamp), ...headers })).env;
+}
+
+async function smsCode(mobile: string): Promise<string> {
+  return ((await (await fetch(`${server.url}/__dev/sms?mobile=${mobile}`)).json()) as { code: string }).code;
+}
+
+describe('sms_code', () => {
+  it.each<[string, Signer, number]>([
+    ['a correct signature', signer, 0],
+    ['a wrong signature', () => '0'.repeat(32), 1003],
+    ['a signature over another timestamp', (m) => signer(m, '1'), 1003],
+    ['a signature made with another key', (mobile, timestamp) => signatureFor({ mobile, timestamp }, '0123456789abcdef'), 1003],
+  ])('answers %s with code %d', async (_name, sign, code) => {
+    expect((await requestSms('13700000000', {}, sign)).code).toBe(code);
+  });
+});
+
+describe('login', () => {
+  it('logs in with the SMS code, opens what needs a login, and logs out', async () => {
+    const mobile = '13711112222';
+    await requestSms(mobile);
+    expect((await call('POST', `/api/user/login?mobile=${mobile}&code=000000x`)).env.code).toBe(1001);
+    const login = await call('POST', `/api/user/login?mobile=${mobile}&code=${await smsCode(mobile)}`);
+    expect(login.env.code).toBe(0);
+    const token = String(login.env.data?.token);
+    const auth = { Authorization: token };
+
+    expect((await call('GET', '/api/vod/detail?id=1007')).env.code).toBe(401);
+    expect((await call('GET', '/api/vod/detail?id=1007', auth)).env.code).toBe(0);
+    expect((await call('GET', '/api/live/detail?id=203', { Authorization: `Bearer ${token}` })).env.code).toBe(401);
+    expect((await call('GET', '/api/user/info', auth)).env.data).toMatchObject({ name: '学员2222' });
+    expect((await call('GET', '/api/user/logout', auth)).env.code).toBe(0);
+    expect((await call('GET', '/api/user/info', auth)).env.code).toBe(401);
+  });
+});
+
+describe('WeChat login and bind', () => {
+  it('binds an unbound WeChat code to a mobile number, after which the code logs in', async () => {
+    const code = 'wx_unbound_test1';
+    expect((await call('GET', `/wxauth/authorize?code=${code}&state=wrong`)).env.code).toBe(40003);
+    const first = await call('GET', `/wxauth/authorize?code=${code}&state=${appKey}`);
+    expect(first.env.code).toBe(200000);
+    const cookie = first.res.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(/^lumora_wx=\w+/);
+
+    const mobile = '13733334444';
+    // The phone sends the stored set-cookie line back as it came.
+    await requestSms(mobile, { cookie });
+    const smsCodeValue = await smsCode(mobile);
+    expect((await call('POST', `/api/wx/bind?mobile=${mobile}&code=${smsCodeValue}`)).env.code).toBe(1002);
+    const bound = await call('POST', `/api/wx/bind?mobile=${mobile}&code=${smsCodeValue}`, { cookie });
+    expect(bound.env).toMatchObject({ code: 0, data: { token: expect.any(String) } });
+
+    const again = await call('GET', `/wxauth/authorize?code=${code}&state=${appKey}`);
+    expect(again.env).toMatchObject({ code: 0, data: { token: expect.any(String) } });
+    expect(again.res.headers.get('set-cookie')).toBeNull();
+  });
+
+  it.each([
+    ['wx_bound_anything', 0],
+    ['wx_invalid_1', 40029],
+  ])('code %s answers %d', async (code, expected) => {
+    expect((await call('GET', `/wxauth/authorize?code=${code}&state=${appKey}`)).env.code).toBe(expected);
+  });
+});
+
+describe('scan to log in', () => {
+  const newCode = async (kind: string): Promise<string> => {
+    const { text } = (await (await fetch(`${server.url}/__dev/scan/new?kind=${kind}`)).json()) as { text: string };
+    expect(text.startsWith(`${server.url}/wxqr/q/`)).toBe(true);
+    return md5SaltString(text);
+  };
+  const auth = async () => ({
+    Authorization: ((await (await fetch(`${server.url}/__dev/login`, { method: 'POST' })).json()) as { token: string }).token,
+  });
+
+  it.each([
+    ['ok', 0],
+    ['unsupported', 403],
+    ['expired', 2],
+  ])('scan_get of a %s code answers %d', async (kind, expected) => {
+    const code = await newCode(kind);
+    expect((await call('GET', `/api/scan/get?code=${code}`)).env.code).toBe(401);
+    expect((await call('GET', `/api/scan/get?code=${code}`, await auth())).env.code).toBe(expected);
+  });
+
+  it('confirms with scan_push, which the development page reports', async () => {
+    const code = await newCode('ok');
+    const headers = await auth();
+    expect((await call('GET', `/api/scan/get?code=${code}`, headers)).env.data).toMatchObject({ name: expect.any(String) });
+    expect((await call('GET', `/api/scan/push?code=${'0'.repeat(32)}`, headers)).env.code).toBe(2);
+    expect((await call('GET', `/api/scan/push?code=${code}`, headers)).env.code).toBe(0);
+    const status = (await (await fetch(`${server.url}/__dev/scan/status?code=${code}`)).json()) as { status: string };
+    expect(status.status).toBe('confirmed');
+  });
+});
