@@ -1,15 +1,201 @@
+import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-/** Placeholder that shows its arguments until the real page lands. */
+import { logError } from '@/config/logger';
+import { useMounted } from '@/config/useMounted';
+import { ModelError, optInt } from '@/model/json';
+import { VodModel } from '@/model/VodModel';
+import { getRequest } from '@/service/HttpService';
+import { dataMap, decodeEnvelope } from '@/service/reply';
+import { intParam } from '@/views/routeParams';
+import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
+import { PageTitleBar } from '@/widget/PageTitleBar';
+
+export type FooterState = 'idle' | 'loading' | 'noMore';
+
+export const LOAD_WAIT_MS = 1000;
+export const NO_MORE_TEXT = '已经全部加载完毕';
+const FOOTER_TEXT: Record<FooterState, string> = { idle: '上拉加载', loading: '加载中...', noMore: NO_MORE_TEXT };
+/** How close to the end a pull-up starts loading. */
+const END_ZONE = 60;
+
+/** One page of a "vod_res" reply: its courses and the number of pages. Throws on a malformed reply. */
+export function parseCoursePage(body: ReturnType<typeof decodeEnvelope>): { vods: VodModel[]; pages: number } {
+  const data = dataMap(body);
+  const pages = optInt(data, 'pages', 'vod_res.data');
+  if (pages === null) throw new ModelError('vod_res.data.pages: expected an integer');
+  const result = data.result ?? [];
+  if (!Array.isArray(result)) throw new ModelError('vod_res.data.result: expected a list');
+  return { vods: result.map((v) => VodModel.fromJson(v)), pages };
+}
+
+interface Section {
+  id: number;
+  level: number;
+  name: string;
+}
+
+/**
+ * Pages through a section: the page number advances only when its reply arrives, a failed page is
+ * asked again on the next pull-up, and a page is never asked twice at once.
+ */
+function useCoursePaging(section: Section | null) {
+  const mounted = useMounted();
+  const [vods, setVods] = useState<VodModel[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [footer, setFooterState] = useState<FooterState>('idle');
+  const nextPage = useRef(1);
+  const pages = useRef<number | null>(null);
+  const inFlight = useRef(false);
+  const footerRef = useRef<FooterState>('idle');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const setFooter = useCallback((next: FooterState) => {
+    footerRef.current = next;
+    setFooterState(next);
+  }, []);
+
+  const moreSubvodData = useCallback(async () => {
+    if (!section || inFlight.current) return;
+    inFlight.current = true;
+    const page = nextPage.current;
+    try {
+      const reply = await getRequest('vod_res', { vod: section.id, level: section.level, page });
+      if (!reply || !mounted()) return;
+      const result = parseCoursePage(decodeEnvelope(reply));
+      if (!mounted()) return;
+      pages.current = result.pages;
+      nextPage.current = page + 1;
+      setVods((old) => old.concat(result.vods));
+      setLoaded(true);
+    } catch (err) {
+      logError(err, 'moresubvod.moreSubvodData');
+    } finally {
+      inFlight.current = false;
+    }
+  }, [section, mounted]);
+
+  /** The list's load callback: wait a second, then load the next page or report that all is loaded. */
+  const onLoad = useCallback(() => {
+    if (footerRef.current !== 'idle') return;
+    setFooter('loading');
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (!mounted()) return;
+      if (pages.current !== null && nextPage.current > pages.current) {
+        setFooter('noMore');
+        return;
+      }
+      void moreSubvodData();
+      setFooter('idle');
+    }, LOAD_WAIT_MS);
+  }, [mounted, moreSubvodData, setFooter]);
+
+  useEffect(() => {
+    void moreSubvodData();
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [moreSubvodData]);
+
+  return { vods, loaded, footer, onLoad };
+}
+
+/** All courses of one section, page by page, with a load-more footer. */
 export function MoreSubvodPage() {
-  const params = useLocalSearchParams();
+  const params = useLocalSearchParams<{ id?: string; level?: string; name?: string }>();
+  const [section] = useState<Section | null>(() => {
+    const id = intParam(params.id);
+    const level = intParam(params.level);
+    if (id === null || level === null) {
+      logError(new ModelError(`section arguments: ${JSON.stringify(params)}`), 'moresubvod');
+      return null;
+    }
+    return { id, level, name: typeof params.name === 'string' ? params.name : '' };
+  });
+  const { vods, loaded, footer, onLoad } = useCoursePaging(section);
+  const inZone = useRef(false);
+  const viewport = useRef(0);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const near = contentSize.height - contentOffset.y - layoutMeasurement.height < END_ZONE;
+      // Entering the end zone is a pull-up; staying in it is not a second one.
+      if (near && !inZone.current) onLoad();
+      inZone.current = near;
+    },
+    [onLoad],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    viewport.current = e.nativeEvent.layout.height;
+  }, []);
+  const onContentSizeChange = useCallback(
+    (_w: number, height: number) => {
+      // Rows that do not fill the list leave the footer in view: that counts as pulled up.
+      if (viewport.current > 0 && height > 0 && height < viewport.current + END_ZONE) onLoad();
+    },
+    [onLoad],
+  );
+
+  if (!loaded || !section) {
+    return (
+      <View style={styles.loading} testID="moresubvod.loading">
+        <ActivityIndicator size="small" color="#999999" />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page} testID="moresubvod.page">
-      <Text>MoreSubvodPage</Text>
-      <Text testID="moresubvod.params">{JSON.stringify(params)}</Text>
+      <StatusBar style="dark" />
+      <PageTitleBar title={section.name} background="#ffffff" tint="#000000" testID="moresubvod.titlebar" />
+      <View style={styles.line} />
+      <View style={styles.page} onLayout={onLayout}>
+        <FlashList
+          data={vods}
+          testID="moresubvod.list"
+          keyExtractor={(vod, i) => `${vod.id}-${i}`}
+          renderItem={({ item, index }) => <MoreVodcellitem vod={item} testID={`moresubvod.item.${index}`} />}
+          contentContainerStyle={styles.content}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onContentSizeChange={onContentSizeChange}
+          ListFooterComponent={<LoadFooter state={footer} />}
+        />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+function LoadFooter({ state }: { state: FooterState }) {
+  return (
+    <View style={styles.footer} testID="moresubvod.footer">
+      {state === 'loading' ? <ActivityIndicator size="small" color="#999999" style={styles.spinner} /> : null}
+      <Text style={styles.footerText} testID={`moresubvod.footer.${state}`}>
+        {FOOTER_TEXT[state]}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  line: { height: 1, backgroundColor: '#EFEFF4' },
+  content: { paddingLeft: 12, paddingTop: 5 },
+  footer: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: 8 },
+  footerText: { fontSize: 14, color: '#999999' },
+});

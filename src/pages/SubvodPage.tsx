@@ -1,15 +1,148 @@
+import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder that shows its arguments until the real page lands. */
+import { colorFromBackend } from '@/config/colors';
+import { CusBehavior } from '@/config/CusBehavior';
+import { images } from '@/config/images';
+import { imageurlStr, ImageSize } from '@/config/imageurl';
+import { logError } from '@/config/logger';
+import { Screen } from '@/config/screen';
+import { useMounted } from '@/config/useMounted';
+import { asMap, ModelError, type JsonMap } from '@/model/json';
+import { SubvodModel } from '@/model/SubvodModel';
+import { getRequest } from '@/service/HttpService';
+import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
+import { intParam } from '@/views/routeParams';
+import { SuvodUI } from '@/views/SuvodUI';
+import { Fade } from '@/widget/Fade';
+import { PageTitleBar } from '@/widget/PageTitleBar';
+
+interface Subject {
+  reply: Envelope;
+  subinfo: JsonMap;
+  sections: SubvodModel[];
+}
+
+/** Decodes the "vod_list" reply; throws naming the field on a malformed one. */
+export function parseSubject(reply: Envelope): Subject {
+  const data = dataMap(reply);
+  const subinfo = asMap(data.subinfo, 'vod_list.data.subinfo');
+  const levels = data.levelvods ?? [];
+  if (!Array.isArray(levels)) throw new ModelError('vod_list.data.levelvods: expected a list');
+  return { reply, subinfo, sections: levels.map((s) => SubvodModel.fromJson(s)) };
+}
+
+const DESCRIPTION_HEIGHT = 74;
+const str = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** One subject: coloured title bar, banner, description and its level sections. */
 export function SubvodPage() {
-  const params = useLocalSearchParams();
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = intParam(params.id);
+  const mounted = useMounted();
+  const [subject, setSubject] = useState<Subject | null>(null);
+
+  useEffect(() => {
+    if (id === null) {
+      logError(new ModelError(`subject id is not a number: ${String(params.id)}`), 'subvod.fetchData');
+      return;
+    }
+    const fetchData = async () => {
+      try {
+        const reply = await getRequest('vod_list', { vod: id });
+        if (!reply || !mounted()) return;
+        const next = parseSubject(decodeEnvelope(reply));
+        if (mounted()) setSubject(next);
+      } catch (err) {
+        logError(err, 'subvod.fetchData');
+      }
+    };
+    void fetchData();
+  }, [id, params.id, mounted]);
+
+  if (!subject) {
+    return (
+      <View style={styles.loading} testID="subvod.loading">
+        <ActivityIndicator size="small" color="#999999" />
+      </View>
+    );
+  }
+
+  const { subinfo, sections } = subject;
+  const colour = colorFromBackend(subinfo.rgbhex);
   return (
     <View style={styles.page} testID="subvod.page">
-      <Text>SubvodPage</Text>
-      <Text testID="subvod.params">{JSON.stringify(params)}</Text>
+      <StatusBar style="light" />
+      <PageTitleBar title={str(subinfo.name) ?? ''} background={colour} tint="#ffffff" testID="subvod.titlebar" />
+      <ScrollView style={styles.page} testID="subvod.list" {...CusBehavior}>
+        <SubjectHeader subinfo={subinfo} colour={colour} />
+        <SuvodUI subvods={sections} />
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+function SubjectHeader({ subinfo, colour }: { subinfo: JsonMap; colour: string }) {
+  const width = Screen.width;
+  const bannerHeight = (width * 147) / 375;
+  const img = str(subinfo.img);
+  return (
+    <View style={{ height: bannerHeight + 115 }} testID="subvod.header">
+      <View style={{ width, height: bannerHeight }}>
+        <Image
+          source={img ? imageurlStr(img, ImageSize.subjectBanner) : null}
+          placeholder={images.subjectBgDefault}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          transition={300}
+          style={StyleSheet.absoluteFill}
+          testID="subvod.banner"
+        />
+        {img ? <Fade color={colour} height={33} direction="down" style={styles.strip} testID="subvod.strip" /> : null}
+      </View>
+      <View style={styles.gap} />
+      <Description text={str(subinfo.content) ?? ''} />
+      <View style={styles.gap} />
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** The 74-high description box: a long text scrolls inside it, a short one sits near its bottom. */
+function Description({ text }: { text: string }) {
+  return (
+    <View style={styles.description} testID="subvod.description">
+      <ScrollView
+        nestedScrollEnabled
+        contentContainerStyle={styles.descriptionContent}
+        showsVerticalScrollIndicator={false}
+        testID="subvod.description.scroll"
+      >
+        <View style={styles.above} />
+        <Text style={styles.descriptionText}>{text}</Text>
+        <View style={styles.below} />
+      </ScrollView>
+      <Fade color="#ffffff" height={3} direction="down" style={styles.topBand} />
+      <Fade color="#ffffff" height={3} direction="up" style={styles.bottomBand} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
+  gap: { height: 20 },
+  description: { height: DESCRIPTION_HEIGHT },
+  descriptionContent: { flexGrow: 1, paddingHorizontal: 16 },
+  // A short text gets 90 % of the free height above it and 10 % below.
+  above: { flexGrow: 9, flexBasis: 0 },
+  below: { flexGrow: 1, flexBasis: 0 },
+  descriptionText: { fontSize: 14, color: '#7B7B7B', textAlign: 'left' },
+  topBand: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bottomBand: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  divider: { height: 1, backgroundColor: '#EFEFF4' },
+});

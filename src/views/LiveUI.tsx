@@ -1,8 +1,36 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Screen } from '@/config/screen';
 import type { JsonMap } from '@/model/json';
+import { livecellitem } from '@/widget/livecellitem';
 
-/** Recent live broadcasts (placeholder until the live row lands). */
-export function LiveUI(_props: { lives: JsonMap[] }) {
-  return <View testID="home.lives" />;
+function liveTitleWidget() {
+  return <Text style={styles.title}>近期直播</Text>;
 }
+
+/** Recent live broadcasts: a title and a horizontally scrolling row of live cells. */
+export function LiveUI({ lives }: { lives: JsonMap[] }) {
+  const liveList = (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: 95 + (Screen.width * 65) / 375 }}
+      testID="home.lives.list"
+    >
+      {lives.map((live, i) => (
+        <View key={`${String(live.id)}-${i}`}>{livecellitem(i, lives)}</View>
+      ))}
+    </ScrollView>
+  );
+  return (
+    <View style={styles.column} testID="home.lives">
+      {liveTitleWidget()}
+      {liveList}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { marginHorizontal: 6 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#323232', marginBottom: 24 },
+});

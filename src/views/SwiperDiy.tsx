@@ -1,5 +1,13 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Easing, useSharedValue } from 'react-native-reanimated';
+import { Carousel, Pagination, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
+import { images } from '@/config/images';
+import { imageurlStr, ImageSize } from '@/config/imageurl';
+import { logError } from '@/config/logger';
+import { pushPage, Routes } from '@/config/navigation';
+import { Screen } from '@/config/screen';
 import type { JsonMap } from '@/model/json';
 
 export interface SwiperDiyProps {
@@ -8,7 +16,150 @@ export interface SwiperDiyProps {
   swiperNewsDataList: JsonMap[];
 }
 
-/** Banner block (placeholder until the carousel lands). */
-export function SwiperDiy(_props: SwiperDiyProps) {
-  return <View testID="home.banner" />;
+const TURN_MS = 3000;
+const NEWS_BAR = 48;
+
+/** Banner height B and block height H for a window width. */
+export function bannerSizes(width = Screen.width): { b: number; h: number } {
+  const b = ((width - 24) / 351) * 125;
+  return { b, h: 9 + b + NEWS_BAR };
 }
+
+const str = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const idText = (value: unknown): string | null =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : null;
+
+/** What a banner tap opens, by its "type"; null for an unknown type or a missing target. */
+export function bannerTarget(banner: JsonMap): { path: (typeof Routes)[keyof typeof Routes]; params: Record<string, string> } | null {
+  const idz = idText(banner.idz);
+  switch (banner.type) {
+    case 1:
+      return idz ? { path: Routes.video, params: { id: idz } } : null;
+    case 2:
+      return idz ? { path: Routes.live, params: { liveId: idz } } : null;
+    case 3:
+      return idz ? { path: Routes.subvod, params: { id: idz } } : null;
+    case 4: {
+      const url = str(banner.uri);
+      return url ? { path: Routes.webview, params: { url, title: str(banner.title) ?? '' } } : null;
+    }
+    default:
+      return null;
+  }
+}
+
+function openBanner(banner: JsonMap): void {
+  const target = bannerTarget(banner);
+  if (target) pushPage(target.path, target.params);
+  else if ([1, 2, 3, 4].includes(banner.type as number)) logError(new Error('banner without a target'), 'home.banner');
+}
+
+function openNews(entry: JsonMap): void {
+  const url = str(entry.uri);
+  if (url) pushPage(Routes.webview, { url, title: str(entry.title) ?? '' });
+}
+
+// A horizontal swipe stays with the carousel; vertical drags keep scrolling the feed on touch web.
+const configureBannerPan = (gesture: CarouselPanGesture) => {
+  gesture.config.touchAction = 'pan-y';
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+};
+
+const bannerAnimation = { type: 'timing', duration: 300, easing: Easing.ease } as const;
+const newsAnimation = { type: 'timing', duration: 1000 } as const;
+
+/** The banner block: background picture, banner carousel with dots, and the news ticker. */
+export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataList }: SwiperDiyProps) {
+  const width = Screen.width;
+  const { b, h } = bannerSizes(width);
+  const progress = useSharedValue(0);
+  const background = str(settingData.img);
+  const banners = swiperBannersDataList;
+  const news = swiperNewsDataList;
+  return (
+    <View style={{ width, height: h }} testID="home.banner">
+      {background ? (
+        <Image
+          source={imageurlStr(background, ImageSize.homeBackground)}
+          style={[StyleSheet.absoluteFill, { width, height: h }]}
+          contentFit="cover"
+        />
+      ) : null}
+      <View style={[styles.carouselBox, { height: b }]} testID="home.banner.carousel">
+        {banners.length > 0 ? (
+          <>
+            <Carousel
+              data={banners}
+              style={{ width: width - 24, height: b }}
+              loop
+              autoplay
+              autoplayInterval={TURN_MS}
+              animation={bannerAnimation}
+              progress={progress}
+              onConfigurePanGesture={configureBannerPan}
+              renderItem={({ item, index }) => (
+                <Pressable testID={`home.banner.item.${index}`} onPress={() => openBanner(item)} style={styles.fill}>
+                  <Image
+                    source={str(item.img) ? imageurlStr(str(item.img) ?? '', ImageSize.homeBanner) : null}
+                    placeholder={images.topDefaultBanner}
+                    placeholderContentFit="cover"
+                    contentFit="cover"
+                    style={[styles.banner, { width: width - 24, height: b }]}
+                  />
+                </Pressable>
+              )}
+            />
+            <Pagination
+              count={banners.length}
+              progress={progress}
+              containerStyle={styles.dots}
+              dotStyle={dot}
+              activeDotStyle={activeDot}
+            />
+          </>
+        ) : null}
+      </View>
+      <View style={styles.newsBar} testID="home.banner.news">
+        <Image source={images.wenzhang} style={styles.newsIcon} />
+        <View style={styles.ticker}>
+          {news.length > 0 ? (
+            <Carousel
+              data={news}
+              orientation="vertical"
+              style={{ width: width - 24 - 17 - 8 - 16 - 8, height: NEWS_BAR }}
+              loop
+              autoplay
+              autoplayInterval={TURN_MS}
+              animation={newsAnimation}
+              scrollEnabled={false}
+              renderItem={({ item, index }) => (
+                <Pressable testID={`home.banner.news.item.${index}`} onPress={() => openNews(item)} style={styles.newsItem}>
+                  <Text style={styles.newsText} numberOfLines={1}>
+                    {str(item.title) ?? ''}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          ) : null}
+        </View>
+        <Image source={images.morePath} style={styles.arrow} contentFit="contain" />
+      </View>
+    </View>
+  );
+}
+
+const dot = { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#0000001F' };
+const activeDot = { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF' };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  carouselBox: { marginHorizontal: 12, marginTop: 9, overflow: 'hidden', borderRadius: 5 },
+  banner: { borderRadius: 5 },
+  dots: { position: 'absolute', right: 10, bottom: 10, gap: 3 },
+  newsBar: { height: NEWS_BAR, marginHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
+  newsIcon: { width: 17, height: 17, marginRight: 8 },
+  ticker: { flex: 1, height: NEWS_BAR, overflow: 'hidden' },
+  newsItem: { flex: 1, justifyContent: 'center' },
+  newsText: { fontSize: 15, color: '#323232', textAlign: 'left' },
+  arrow: { width: 8, height: 12, marginLeft: 16 },
+});

@@ -1,16 +1,22 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Screen } from '@/config/screen';
 import type { VodModel } from '@/model/VodModel';
 
-/** Recommended course grid (plain list until the cells land). */
+import { CourseGrid } from './sectionLayout';
+
+/** Height of the course box: two rows of cells plus 40; what does not fit is cut off. */
+export function vodBoxHeight(width = Screen.width): number {
+  return (((width - 9 - 24) / 2) * 9) / 16 * 2 + 65 * 2 + 40;
+}
+
+/** The recommended courses: a fixed-height two-column grid that never scrolls. */
 export function VodUI({ vods }: { vods: VodModel[] }) {
   return (
-    <View testID="home.vods">
-      {vods.map((vod, i) => (
-        <Text key={`${vod.id}-${i}`} testID={`home.vods.item.${i}`}>
-          {vod.name}
-        </Text>
-      ))}
+    <View style={[styles.box, { height: vodBoxHeight() }]} testID="home.vods">
+      <CourseGrid vods={vods} testID="home.vods" />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ box: { marginHorizontal: 12, overflow: 'hidden' } });

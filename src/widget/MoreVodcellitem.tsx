@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/config/images';
+import { ImageSize } from '@/config/imageurl';
+import { replacePage, Routes } from '@/config/navigation';
+import type { VodModel } from '@/model/VodModel';
+
+import { CellImage } from './cellImage';
+import { teacherLine } from './teacherLine';
+import { cellText, ripple } from './Vodcellitem';
+
+export const MORE_ROW_HEIGHT = 96;
+
+/** One course as a list row; a tap puts the course screen in place of the current page. */
+export function MoreVodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
+  const open = () => {
+    if (vod.id !== null) replacePage(Routes.video, { id: String(vod.id) });
+  };
+  return (
+    <Pressable testID={testID} style={styles.cell} onPress={open} android_ripple={ripple}>
+      <View style={styles.row}>
+        <CellImage
+          url={vod.img}
+          suffix={ImageSize.small}
+          placeholder={images.default115x65}
+          width={115}
+          height={65}
+          radius={4}
+        />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {vod.name ?? ''}
+          </Text>
+          <Text style={styles.teacher} numberOfLines={1}>
+            {teacherLine(vod)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { height: MORE_ROW_HEIGHT, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', marginTop: 8, height: 65 },
+  texts: { flex: 1, marginLeft: 11 },
+  name: { ...cellText.name, fontSize: 15 },
+  teacher: { ...cellText.teacher, marginTop: 8 },
+  divider: { position: 'absolute', top: 8 + 65 + 15, left: 120, right: 0, height: 1, backgroundColor: '#EFEFF4' },
+});

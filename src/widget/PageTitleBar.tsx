@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closePage } from '@/config/navigation';
+
+interface Props {
+  title: string;
+  background: string;
+  tint: string;
+  testID: string;
+}
+
+/** A title bar without shadow: a back arrow at the left that pops the page, the title centred. */
+export function PageTitleBar({ title, background, tint, testID }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: background }} testID={testID}>
+      <View style={styles.row}>
+        <Text style={[styles.title, { color: tint }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          testID={`${testID}.back`}
+          style={styles.back}
+          onPress={closePage}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <BackArrow color={tint} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A 24 × 24 back chevron drawn with borders, so no picture has to load. */
+export function BackArrow({ color }: { color: string }) {
+  return (
+    <View style={styles.arrowBox}>
+      <View style={[styles.chevron, { borderColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 56, justifyContent: 'center', alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', maxWidth: '70%' },
+  back: { position: 'absolute', left: 12, top: 16 },
+  arrowBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  chevron: {
+    width: 12,
+    height: 12,
+    marginLeft: 4,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    transform: [{ rotate: '45deg' }],
+  },
+});

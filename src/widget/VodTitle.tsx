@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { images } from '@/config/images';
+import type { SubvodModel } from '@/model/SubvodModel';
+
+import { openSection, type OriginTag } from './sectionLinks';
+
+interface Props {
+  subvod: SubvodModel;
+  tag: OriginTag;
+  testID?: string;
+}
+
+/** A section's title row with an arrow; the whole row opens the section. */
+export function VodTitle({ subvod, tag, testID }: Props) {
+  return (
+    <Pressable testID={testID} style={styles.row} onPress={() => openSection(subvod, tag)}>
+      <Text style={styles.name} numberOfLines={1}>
+        {subvod.name ?? ''}
+      </Text>
+      <Image source={images.morePath} style={styles.arrow} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 10, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: '#323232' },
+  arrow: { width: 8, height: 12, marginLeft: 5 },
+});

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/config/images';
+import { ImageSize } from '@/config/imageurl';
+import { pushPage, Routes } from '@/config/navigation';
+import { Screen } from '@/config/screen';
+import type { VodModel } from '@/model/VodModel';
+
+import { CellImage } from './cellImage';
+import { teacherLine } from './teacherLine';
+
+/** Width of a half-width cell (and of a grid slot): two columns 9 apart inside 12 of margin. */
+export function halfCellWidth(): number {
+  return (Screen.width - 9 - 24) / 2;
+}
+
+export function openCourse(vod: VodModel): void {
+  if (vod.id !== null) pushPage(Routes.video, { id: String(vod.id) });
+}
+
+/** One course as a half-width grid cell. */
+export function Vodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
+  // Fixed when the cell is created, as the grid slots are.
+  const [size] = useState(() => {
+    const width = halfCellWidth();
+    return { width, height: (width * 9) / 16 };
+  });
+  return (
+    <Pressable testID={testID} style={styles.cell} onPress={() => openCourse(vod)} android_ripple={ripple}>
+      <CellImage
+        url={vod.img}
+        suffix={ImageSize.half}
+        placeholder={images.default171x96}
+        width={size.width}
+        height={size.height}
+        radius={4}
+      />
+      <View style={styles.nameBox}>
+        <Text style={styles.name} numberOfLines={1}>
+          {vod.name ?? ''}
+        </Text>
+      </View>
+      <Text style={styles.teacher} numberOfLines={1}>
+        {teacherLine(vod)}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const ripple = { color: 'rgba(0,0,0,0.08)' } as const;
+
+export const cellText = StyleSheet.create({
+  name: { color: '#323232' },
+  teacher: { fontSize: 13, color: '#A3A3A3' },
+});
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: '#ffffff', alignItems: 'flex-start' },
+  nameBox: { height: 20, marginTop: 11, justifyContent: 'center', alignSelf: 'stretch' },
+  name: { ...cellText.name, fontSize: 15 },
+  teacher: { ...cellText.teacher, marginTop: 7, alignSelf: 'stretch' },
+});

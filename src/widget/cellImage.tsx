@@ -1,0 +1,34 @@
+import { Image, type ImageSource } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { imageurlStr } from '@/config/imageurl';
+
+interface Props {
+  url: string | null;
+  suffix: string;
+  placeholder: ImageSource | number;
+  width: number;
+  height: number;
+  radius: number;
+  testID?: string;
+}
+
+/** A network picture in a box sized before it loads, with the cell's placeholder standing in. */
+export function CellImage({ url, suffix, placeholder, width, height, radius, testID }: Props) {
+  const source = url ? imageurlStr(url, suffix) : null;
+  return (
+    <View style={[styles.box, { width, height, borderRadius: radius }]} testID={testID}>
+      <Image
+        source={source}
+        placeholder={placeholder}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        transition={200}
+        recyclingKey={source ?? undefined}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: '#f2f2f2' } });

@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/config/images';
+import { ImageSize } from '@/config/imageurl';
+import { pushPage, Routes } from '@/config/navigation';
+import { Screen } from '@/config/screen';
+import type { JsonMap } from '@/model/json';
+
+import { AnimationRoute } from './AnimationRoute';
+import { CellImage } from './cellImage';
+import { ripple } from './Vodcellitem';
+
+/** Picture width P and height Q of a live cell. */
+export function liveCellSize(width = Screen.width): { p: number; q: number } {
+  const p = (width * 115) / 375;
+  return { p, q: (p * 65) / 115 };
+}
+
+export function textOf(map: JsonMap, key: string): string {
+  const value = map[key];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The cell for `lives[index]`. */
+export function livecellitem(index: number, lives: readonly JsonMap[], testID?: string): ReactElement {
+  return <LiveCell live={lives[index]} testID={testID ?? `home.lives.item.${index}`} />;
+}
+
+function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
+  const { p, q } = liveCellSize();
+  const open = () => {
+    const id = live.id;
+    // The identifier goes on as it came; a missing one opens nothing.
+    if (typeof id === 'number' || typeof id === 'string') pushPage(Routes.live, { liveId: String(id) });
+  };
+  const still = live.used === 0;
+  return (
+    <Pressable testID={testID} style={styles.cell} onPress={open} android_ripple={ripple}>
+      <View style={[styles.strip, { width: p + 10 }]}>
+        <Image source={images.liveCoverLine} style={[styles.line, { width: p + 10 }]} contentFit="fill" />
+        {still ? (
+          <Image source={images.liveCoverCenter} style={styles.marker} testID={`${testID}.marker.still`} />
+        ) : (
+          <View style={styles.marker} testID={`${testID}.marker.live`}>
+            <View style={styles.dot} />
+            <View style={StyleSheet.absoluteFill}>
+              <AnimationRoute />
+            </View>
+          </View>
+        )}
+      </View>
+      <View style={[styles.body, { width: p }]}>
+        <Text style={styles.text} numberOfLines={1}>
+          {textOf(live, 'starttime')}
+        </Text>
+        <View style={styles.gap8} />
+        <CellImage
+          url={typeof live.img === 'string' ? live.img : null}
+          suffix={ImageSize.small}
+          placeholder={images.default115x65}
+          width={p}
+          height={q}
+          radius={5}
+        />
+        <View style={styles.gap9} />
+        <Text style={styles.text} numberOfLines={1}>
+          {textOf(live, 'topic')}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: '#ffffff', alignItems: 'center' },
+  strip: { height: 10, alignItems: 'center', justifyContent: 'center' },
+  line: { position: 'absolute', height: 1, top: 4.5, left: 0 },
+  marker: { width: 10, height: 10, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 3.8, height: 3.8, borderRadius: 1.9, backgroundColor: '#EB5530' },
+  body: { marginHorizontal: 5, marginTop: 9 },
+  text: { fontSize: 13, color: '#323232' },
+  gap8: { height: 8 },
+  gap9: { height: 9 },
+});

@@ -1,0 +1,31 @@
+import { pushPage, Routes } from '@/config/navigation';
+import { EventBusUtils, HomeSubvodDelegate, SubvodDelegate } from '@/config/eventBus';
+import type { SubvodModel } from '@/model/SubvodModel';
+
+/** Where a section header or footer stands: home-page subjects, or subject-page and live-screen sections. */
+export type OriginTag = 'homeid' | 'vodid';
+
+export function openSubject(subvod: SubvodModel): void {
+  if (subvod.id !== null) pushPage(Routes.subvod, { id: String(subvod.id) });
+}
+
+export function openMoreCourses(subvod: SubvodModel): void {
+  if (subvod.id === null) return;
+  pushPage(Routes.moreSubvod, {
+    id: String(subvod.id),
+    level: subvod.level === null ? '' : String(subvod.level),
+    name: subvod.name ?? '',
+  });
+}
+
+/** Title and "查看更多": the subject page from the home page, else the more-courses page. */
+export function openSection(subvod: SubvodModel, tag: OriginTag): void {
+  if (tag === 'homeid') openSubject(subvod);
+  else openMoreCourses(subvod);
+}
+
+/** "换一换": asks the sections that hold this record for its next batch. */
+export function postExchange(subvod: SubvodModel, tag: OriginTag): void {
+  const bus = EventBusUtils.getInstance();
+  bus.post(tag === 'homeid' ? new HomeSubvodDelegate(subvod) : new SubvodDelegate(subvod));
+}
