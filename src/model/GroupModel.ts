@@ -20,6 +20,10 @@ export class GroupModel {
   static fromJson(json: unknown): GroupModel {
     const m = asMap(json, 'GroupModel');
     optInt(m, 'id', 'GroupModel');
-    return new GroupModel(optString(m, 'name', 'GroupModel'), optString(m, 'uri', 'GroupModel'), optInt(m, 'sort', 'GroupModel'));
+    return new GroupModel(
+      optString(m, 'name', 'GroupModel'),
+      optString(m, 'uri', 'GroupModel'),
+      optInt(m, 'sort', 'GroupModel'),
+    );
   }
 }

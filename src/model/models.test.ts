@@ -25,7 +25,9 @@ describe('models', () => {
   });
 
   it('selects episodes whose sort is 1', () => {
-    const picked = [{ sort: 2 }, { sort: 1 }, { sort: 1 }].map((g) => GroupModel.fromJson({ ...g, uri: 'u', name: 'n' }));
+    const picked = [{ sort: 2 }, { sort: 1 }, { sort: 1 }].map((g) =>
+      GroupModel.fromJson({ ...g, uri: 'u', name: 'n' }),
+    );
     expect(picked.map((g) => g.isSelected)).toEqual([false, true, true]);
     expect(picked[0].uri).toBe('u');
   });

@@ -8,12 +8,10 @@ import { images } from '@/config/images';
 import { logError } from '@/config/logger';
 import { Screen } from '@/config/screen';
 import { useMounted } from '@/config/useMounted';
-import { asMap, type JsonMap } from '@/model/json';
-import { SubvodModel } from '@/model/SubvodModel';
-import { VodModel } from '@/model/VodModel';
+import { parseHomeFeed, type HomeFeed } from '@/model/HomeFeed';
 import { getRequest } from '@/service/HttpService';
 import { isloginpush } from '@/service/loginGate';
-import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
+import { decodeEnvelope } from '@/service/reply';
 import { scan } from '@/scan/scan';
 import { ClassHeader } from '@/views/ClassHeader';
 import { HomeSubodUI } from '@/views/HomeSubodUI';
@@ -22,41 +20,6 @@ import { SwiperDiy } from '@/views/SwiperDiy';
 import { VodUI } from '@/views/VodUI';
 import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
 
-export interface HomeFeed {
-  reply: Envelope;
-  setting: JsonMap;
-  banners: JsonMap[];
-  news: JsonMap[];
-  lives: JsonMap[];
-  vods: VodModel[];
-  subvods: SubvodModel[];
-}
-
-const REFRESH_WAIT_MS = 2000;
-
-function mapList(data: JsonMap, key: string): JsonMap[] {
-  const value = data[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Error(`home.data.${key}: expected a list`);
-  return value.map((item, i) => asMap(item, `home.data.${key}[${i}]`));
-}
-
-/** Decodes the "home" reply; null for any "code" but 0. Throws on a malformed reply. */
-export function parseHomeFeed(reply: Envelope): HomeFeed | null {
-  if (reply.code !== 0) return null;
-  const data = dataMap(reply);
-  const setting = data.setting === undefined || data.setting === null ? {} : asMap(data.setting, 'home.data.setting');
-  return {
-    reply,
-    setting,
-    banners: mapList(data, 'banners'),
-    news: mapList(data, 'news'),
-    lives: mapList(data, 'lives'),
-    vods: mapList(data, 'vods').map((v) => VodModel.fromJson(v)),
-    subvods: mapList(data, 'subvods').map((s) => SubvodModel.fromJson(s)),
-  };
-}
-
 let feedMarked = false;
 
 function markFeedReady(): void {
@@ -64,6 +27,8 @@ function markFeedReady(): void {
   feedMarked = true;
   performance.mark('home-feed-ready');
 }
+
+const REFRESH_WAIT_MS = 2000;
 
 export function HomePage() {
   const [feed, setFeed] = useState<HomeFeed | null>(null);
@@ -119,11 +84,7 @@ export function HomePage() {
         </View>
       </View>
       <RefreshList testID="home.list" header={header} onRefresh={onRefresh}>
-        <SwiperDiy
-          settingData={feed.setting}
-          swiperBannersDataList={feed.banners}
-          swiperNewsDataList={feed.news}
-        />
+        <SwiperDiy settingData={feed.setting} swiperBannersDataList={feed.banners} swiperNewsDataList={feed.news} />
         <VodUI vods={feed.vods} />
         <LiveUI lives={feed.lives} />
         <HomeSubodUI subvods={feed.subvods} />

@@ -1,0 +1,80 @@
+import fc from 'fast-check';
+
+import { parseHomeFeed } from './HomeFeed';
+import { decodeEnvelope } from '@/service/reply';
+
+import { AuthorModel } from './AuthorModel';
+import { GroupModel } from './GroupModel';
+import { ModelError } from './json';
+import { SubvodModel } from './SubvodModel';
+import { VodModel } from './VodModel';
+
+// Values of the right and wrong shapes, plus keys that trip naive object handling.
+const hostileKey = fc.constantFrom('__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty');
+const leaf = fc.oneof(
+  fc.integer(),
+  fc.double(),
+  fc.constantFrom(Number.MAX_SAFE_INTEGER + 2, 1e308, -0, 2 ** 53),
+  fc.string({ maxLength: 20 }),
+  fc.constant('x'.repeat(100_000)),
+  fc.boolean(),
+  fc.constant(null),
+);
+const value = fc.letrec((tie) => ({
+  node: fc.oneof({ depthSize: 'small' }, leaf, fc.array(tie('node'), { maxLength: 4 }), tie('object')),
+  object: fc.dictionary(
+    fc.oneof(
+      hostileKey,
+      fc.constantFrom(
+        'id',
+        'name',
+        'vods',
+        'authors',
+        'groups',
+        'sort',
+        'uri',
+        'data',
+        'code',
+        'setting',
+        'banners',
+        'subvods',
+      ),
+    ),
+    tie('node'),
+    { maxKeys: 6 },
+  ),
+})).node;
+
+const decoders: [string, (json: unknown) => unknown][] = [
+  ['VodModel', VodModel.fromJson],
+  ['SubvodModel', SubvodModel.fromJson],
+  ['GroupModel', GroupModel.fromJson],
+  ['AuthorModel', AuthorModel.fromJson],
+  ['home reply', (json) => parseHomeFeed({ code: 0, msg: null, data: json })],
+  [
+    'envelope',
+    (json) => decodeEnvelope({ status: 200, headers: new Headers(), url: '', body: JSON.stringify(json) ?? 'null' }),
+  ],
+];
+
+describe('decoders under hostile input', () => {
+  it.each(decoders)('%s returns a record or fails with one clear error', (_name, decode) => {
+    fc.assert(
+      fc.property(value, (json) => {
+        try {
+          decode(json);
+        } catch (err) {
+          expect(err).toBeInstanceOf(ModelError);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('never lets a __proto__ key reach the prototype', () => {
+    const json = JSON.parse('{"id":1,"name":"n","__proto__":{"polluted":true},"authors":[{"__proto__":{"x":1}}]}');
+    const vod = VodModel.fromJson(json);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(vod.authors).toHaveLength(1);
+  });
+});
