@@ -31,6 +31,9 @@ const screenOptions = {
   headerShown: false,
   gestureEnabled: true,
   gestureDirection: 'horizontal' as const,
+  // On web the stack otherwise lets a page grow past the window and scrolls the document, so title
+  // bars scroll away and the pages' own lists never scroll.
+  headerMode: 'float' as const,
   cardStyle: { backgroundColor: '#ffffff' },
 };
 
