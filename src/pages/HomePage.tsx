@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colorFromBackend } from '@/config/colors';
+import { reportFeedPart } from '@/config/feedReady';
 import { images } from '@/config/images';
 import { logError } from '@/config/logger';
 import { Screen } from '@/config/screen';
@@ -19,14 +20,6 @@ import { LiveUI } from '@/views/LiveUI';
 import { SwiperDiy } from '@/views/SwiperDiy';
 import { VodUI } from '@/views/VodUI';
 import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
-
-let feedMarked = false;
-
-function markFeedReady(): void {
-  if (feedMarked || typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
-  feedMarked = true;
-  performance.mark('home-feed-ready');
-}
 
 const REFRESH_WAIT_MS = 2000;
 
@@ -56,7 +49,13 @@ export function HomePage() {
   }, [fetchData, mounted]);
 
   useEffect(() => {
-    if (feed) requestAnimationFrame(markFeedReady);
+    if (!feed) return;
+    // The rows are painted on the next frame; with no banner there is no picture to wait for.
+    const frame = requestAnimationFrame(() => {
+      reportFeedPart('rows');
+      if (feed.banners.length === 0) reportFeedPart('banner');
+    });
+    return () => cancelAnimationFrame(frame);
   }, [feed]);
 
   if (!feed) {

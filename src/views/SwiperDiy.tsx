@@ -9,6 +9,7 @@ import { logError } from '@/config/logger';
 import { pushPage, Routes } from '@/config/navigation';
 import { Screen } from '@/config/screen';
 import type { JsonMap } from '@/model/json';
+import { reportFeedPart } from '@/config/feedReady';
 
 export interface SwiperDiyProps {
   settingData: JsonMap;
@@ -17,6 +18,7 @@ export interface SwiperDiyProps {
 }
 
 const TURN_MS = 3000;
+const bannerShown = () => reportFeedPart('banner');
 const NEWS_BAR = 48;
 
 /** Banner height B and block height H for a window width. */
@@ -30,7 +32,9 @@ const idText = (value: unknown): string | null =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : null;
 
 /** What a banner tap opens, by its "type"; null for an unknown type or a missing target. */
-export function bannerTarget(banner: JsonMap): { path: (typeof Routes)[keyof typeof Routes]; params: Record<string, string> } | null {
+export function bannerTarget(
+  banner: JsonMap,
+): { path: (typeof Routes)[keyof typeof Routes]; params: Record<string, string> } | null {
   const idz = idText(banner.idz);
   switch (banner.type) {
     case 1:
@@ -102,6 +106,8 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
                   <Image
                     source={str(item.img) ? imageurlStr(str(item.img) ?? '', ImageSize.homeBanner) : null}
                     placeholder={images.topDefaultBanner}
+                    onLoad={index === 0 ? bannerShown : undefined}
+                    onError={index === 0 ? bannerShown : undefined}
                     placeholderContentFit="cover"
                     contentFit="cover"
                     style={[styles.banner, { width: width - 24, height: b }]}
@@ -133,7 +139,11 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
               animation={newsAnimation}
               scrollEnabled={false}
               renderItem={({ item, index }) => (
-                <Pressable testID={`home.banner.news.item.${index}`} onPress={() => openNews(item)} style={styles.newsItem}>
+                <Pressable
+                  testID={`home.banner.news.item.${index}`}
+                  onPress={() => openNews(item)}
+                  style={styles.newsItem}
+                >
                   <Text style={styles.newsText} numberOfLines={1}>
                     {str(item.title) ?? ''}
                   </Text>
