@@ -3,6 +3,10 @@ export const images = {
   defaultAvatar: require('../../assets/images/default_avatar.png'),
   scan: require('../../assets/images/scan.png'),
   bottomLogo: require('../../assets/images/bottomLogo.png'),
+  // Account pages.
+  loginClose: require('../../assets/images/LoginClose.png'),
+  logo: require('../../assets/images/logo.png'),
+  lwechat: require('../../assets/images/lwechat.png'),
   // Home feed and course browsing.
   topDefaultBanner: require('../../assets/images/top_default_banner.png'),
   wenzhang: require('../../assets/images/wenzhang.png'),
