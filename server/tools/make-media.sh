@@ -27,5 +27,5 @@ ffmpeg -hide_banner -loglevel error -y \
   -g 50 -keyint_min 50 -sc_threshold 0 -an \
   -f hls -hls_time 2 -hls_list_size 0 -hls_segment_type fmp4 \
   -hls_fmp4_init_filename init.mp4 -hls_segment_filename 'live/seg%d.m4s' live/loop.m3u8
-cat live/loop.m3u8
+rm -f live/loop.m3u8 # the server writes its own sliding playlist
 ls -l video live
