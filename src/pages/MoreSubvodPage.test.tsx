@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getRequest } from '@/service/HttpService';
+
+import { router, setSearchParams } from '../../test/expoRouterMock';
+import { courseJson, jsonReply } from '../../test/replies';
+import { LOAD_WAIT_MS, MoreSubvodPage, NO_MORE_TEXT } from './MoreSubvodPage';
+
+jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
+jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
+
+const request = getRequest as jest.MockedFunction<typeof getRequest>;
+const pageReply = (page: number, pages: number, size = 2) =>
+  jsonReply({
+    code: 0,
+    msg: '',
+    data: { pages, result: Array.from({ length: size }, (_, i) => courseJson(page * 100 + i)) },
+  });
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+/** What the list does when the user pulls up past the last row. */
+async function pullUp(): Promise<void> {
+  const list = screen.getByTestId('moresubvod.list');
+  await act(async () => {
+    list.props.onScroll({
+      nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 100 }, layoutMeasurement: { height: 800 } },
+    });
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(LOAD_WAIT_MS);
+  });
+  await flush();
+  // Leave the end zone again, as the finger does.
+  await act(async () => {
+    list.props.onScroll({
+      nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 5000 }, layoutMeasurement: { height: 800 } },
+    });
+  });
+}
+
+const askedPages = () => request.mock.calls.map(([, params]) => (params as { page: number }).page);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  request.mockReset();
+  setSearchParams({ id: '104', level: '3', name: '题库精讲' });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('MoreSubvodPage paging', () => {
+  it('loads pages 1 to 3 on open and pull-ups, then reports all loaded without asking again', async () => {
+    request.mockImplementation(async (_key, params) => pageReply((params as { page: number }).page, 3));
+    await render(<MoreSubvodPage />);
+    await flush();
+    expect(request).toHaveBeenCalledWith('vod_res', { vod: 104, level: 3, page: 1 });
+    await pullUp();
+    await pullUp();
+    expect(askedPages()).toEqual([1, 2, 3]);
+    expect(screen.getAllByTestId(/^moresubvod\.item\.\d+$/)).toHaveLength(6);
+    await pullUp();
+    expect(askedPages()).toEqual([1, 2, 3]);
+    expect(screen.getByText(NO_MORE_TEXT)).toBeTruthy();
+  });
+
+  it('with one page, the first pull-up shows all loaded and sends nothing', async () => {
+    request.mockResolvedValue(pageReply(1, 1));
+    await render(<MoreSubvodPage />);
+    await flush();
+    await pullUp();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(NO_MORE_TEXT)).toBeTruthy();
+  });
+
+  it('asks a failed page again on the next pull-up and appends it once', async () => {
+    request.mockResolvedValueOnce(pageReply(1, 3)).mockResolvedValueOnce(null).mockResolvedValueOnce(pageReply(2, 3));
+    await render(<MoreSubvodPage />);
+    await flush();
+    await pullUp();
+    expect(screen.getAllByTestId(/^moresubvod\.item\.\d+$/)).toHaveLength(2);
+    await pullUp();
+    expect(askedPages()).toEqual([1, 2, 2]);
+    expect(screen.getAllByTestId(/^moresubvod\.item\.\d+$/)).toHaveLength(4);
+  });
+
+  it('stays on its loading view when the first page fails', async () => {
+    request.mockResolvedValue(null);
+    await render(<MoreSubvodPage />);
+    await flush();
+    expect(screen.getByTestId('moresubvod.loading')).toBeTruthy();
+  });
+
+  it('a row replaces the page with the course screen', async () => {
+    request.mockResolvedValue(pageReply(1, 1));
+    await render(<MoreSubvodPage />);
+    await flush();
+    await fireEvent.press(screen.getByTestId('moresubvod.item.0'));
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/video', params: { id: '100' } });
+  });
+});
