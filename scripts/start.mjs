@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(root, process.env.LUMORA_DIST || 'dist');
-const SOURCES = ['src', 'assets', 'app.config.ts', 'app.json', 'index.ts', 'package.json', 'settings.development.json'];
+const SOURCES = ['src', 'assets', 'public', 'plugins', 'app.config.ts', 'app.json', 'index.ts', 'package.json', 'package-lock.json', 'settings.development.json'];
 
 function newest(p) {
   let stat;

@@ -1,7 +1,8 @@
 // Static files: the web export, sample media and pictures. Range requests, ETags, cache policy.
-import { createReadStream, statSync, type Stats } from 'node:fs';
+import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -69,6 +70,31 @@ function parseRange(value: string, size: number): { start: number; end: number }
   return start > end || start >= size ? 'invalid' : { start, end };
 }
 
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.svg', '.txt', '.wasm']);
+const compressed = new Map<string, { key: string; br: Buffer; gzip: Buffer }>();
+
+/** Brotli and gzip copies of a text file, made once per file version (as a CDN would serve them). */
+function compressedCopy(file: string, stat: Stats): { br: Buffer; gzip: Buffer } {
+  const key = `${stat.size}-${stat.mtimeMs}`;
+  const hit = compressed.get(file);
+  if (hit && hit.key === key) return hit;
+  const raw = readFileSync(file);
+  const entry = {
+    key,
+    br: brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }),
+    gzip: gzipSync(raw, { level: 9 }),
+  };
+  compressed.set(file, entry);
+  return entry;
+}
+
+function pickEncoding(req: IncomingMessage): 'br' | 'gzip' | undefined {
+  const accept = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accept)) return 'br';
+  if (/\bgzip\b/.test(accept)) return 'gzip';
+  return undefined;
+}
+
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -87,6 +113,12 @@ export function sendFile(
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, base);
     return void res.end();
+  }
+  const encoding = COMPRESSIBLE.has(path.extname(file).toLowerCase()) && !req.headers.range ? pickEncoding(req) : undefined;
+  if (encoding) {
+    const body = compressedCopy(file, stat)[encoding];
+    res.writeHead(200, { ...base, 'content-encoding': encoding, 'content-length': body.length, vary: 'accept-encoding' });
+    return void res.end(req.method === 'HEAD' ? undefined : body);
   }
   const rangeHeader = req.headers.range;
   const range = rangeHeader ? parseRange(rangeHeader, stat.size) : undefined;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { applyProfile, buildBlank, chromiumPath, exportWeb, gzipBytes, launchArgs, median, phone, printTable, root, serveStatic, startBackend, work } from '../lib/harness.mjs';
+import { applyProfile, buildBlank, chromiumPath, exportWeb, gzipBytes, launchArgs, median, phone, printTable, root, startBackend, work } from '../lib/harness.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
@@ -41,7 +41,8 @@ const blankDist = buildBlank();
 const appDist = join(work, 'app-dist');
 exportWeb(root, appDist);
 
-const blank = await serveStatic(blankDist);
+// Both apps are served by the same development backend (same compression and caching).
+const blank = await startBackend(blankDist, 8498);
 const app = await startBackend(appDist, 8499);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
 
