@@ -35,7 +35,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx server/main.ts --memory`,
+    command: 'node --import tsx server/main.ts --memory',
     env: { PORT: String(port), LUMORA_DIST: process.env.LUMORA_DIST ?? 'dist' },
     url: `http://127.0.0.1:${port}/api/home`,
     reuseExistingServer: false,

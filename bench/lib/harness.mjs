@@ -53,7 +53,7 @@ export function serveStatic(dir) {
 
 /** The development backend serving `distDir`, in memory. */
 export async function startBackend(distDir, port) {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--memory'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--memory'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), LUMORA_DIST: distDir },
     stdio: ['ignore', 'ignore', 'inherit'],
