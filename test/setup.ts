@@ -31,3 +31,39 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),
   createURL: (path: string) => `lumoraapp://${path}`,
 }));
+
+// expo-video: an engine that stays idle; screens under test are driven through their own player layer.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  const createVideoPlayer = jest.fn(() => {
+    const listeners = new Map<string, Set<(payload: unknown) => void>>();
+    return {
+      addListener: jest.fn((name: string, listener: (payload: unknown) => void) => {
+        if (!listeners.has(name)) listeners.set(name, new Set());
+        listeners.get(name)?.add(listener);
+        return { remove: () => listeners.get(name)?.delete(listener) };
+      }),
+      emit: (name: string, payload: unknown) => listeners.get(name)?.forEach((l) => l(payload)),
+      listenerCount: () => [...listeners.values()].reduce((n, set) => n + set.size, 0),
+      play: jest.fn(),
+      pause: jest.fn(),
+      replaceAsync: jest.fn(async () => undefined),
+      release: jest.fn(),
+      currentTime: 0,
+      duration: 0,
+      bufferedPosition: 0,
+      isLive: false,
+      volume: 1,
+      timeUpdateEventInterval: 0,
+      keepScreenOnWhilePlaying: true,
+      audioMixingMode: 'auto',
+      videoTrack: null,
+    };
+  });
+  return { createVideoPlayer, VideoView: View };
+});
+
+jest.mock('expo-brightness', () => ({
+  getBrightnessAsync: jest.fn(async () => 0.5),
+  setBrightnessAsync: jest.fn(async () => undefined),
+}));

@@ -1,0 +1,54 @@
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+import type VideoPlayerWeb from 'expo-video/build/VideoPlayer.web';
+
+import { screenBrightness } from './brightness';
+import { PlayerCore, type HostedPlayer } from './playerCore';
+import { expoEngine } from './playerEngine';
+import { systemVolume } from './volume';
+
+const ignore = () => undefined;
+
+// The web player drives the mounted <video> elements. Its own play() leaves the element's promise
+// unhandled (an interrupted play() rejects): these operations keep the promises.
+function videosOf(raw: VideoPlayer): HTMLVideoElement[] {
+  return [...(raw as unknown as VideoPlayerWeb)._mountedVideos];
+}
+
+function play(raw: VideoPlayer): void {
+  for (const video of videosOf(raw)) video.play().catch(ignore);
+}
+
+async function load(raw: VideoPlayer, url: string | null): Promise<void> {
+  const web = raw as unknown as VideoPlayerWeb;
+  web.previousSrc = web.src;
+  web.src = url ? { uri: url } : null;
+  // The web player only reports a status when it changes: start every source from "loading", so
+  // its next "readyToPlay" is heard.
+  web._status = 'loading';
+  for (const video of videosOf(raw)) {
+    video.pause();
+    if (url) video.setAttribute('src', url);
+    else video.removeAttribute('src');
+    video.load();
+  }
+}
+
+function release(raw: VideoPlayer): void {
+  const web = raw as unknown as VideoPlayerWeb;
+  // Stops the position interval; a released page leaves no timer behind.
+  web.timeUpdateEventInterval = 0;
+  for (const video of videosOf(raw)) {
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+  }
+  web.src = null;
+  raw.release();
+}
+
+/** A new idle player over the browser's media element. */
+export function createPlayer(): HostedPlayer {
+  const raw = createVideoPlayer(null);
+  const engine = expoEngine(raw, { play, load, release });
+  return new PlayerCore(engine, systemVolume(raw), screenBrightness);
+}

@@ -1,0 +1,115 @@
+import { PlayerCore, type EngineEvents, type PlayerEngine } from './playerCore';
+import type { PlayerState } from './player.types';
+
+function setup() {
+  let events: EngineEvents | null = null;
+  const engine = {
+    videoPlayer: null,
+    listen: jest.fn((e: EngineEvents) => {
+      events = e;
+      return () => {
+        events = null;
+      };
+    }),
+    play: jest.fn(),
+    pause: jest.fn(),
+    load: jest.fn(async () => undefined),
+    seek: jest.fn(),
+    currentTime: 0,
+    bufferedPosition: 0,
+    duration: 0,
+    isLive: false,
+    keepScreenOn: jest.fn(),
+    takeAudioFocus: jest.fn(),
+    release: jest.fn(),
+  } satisfies PlayerEngine;
+  const levels = { getVolume: jest.fn(async () => 0.5), setVolume: jest.fn(async () => undefined) };
+  const light = { getBrightness: jest.fn(async () => 0.5), setBrightness: jest.fn(async () => undefined) };
+  const player = new PlayerCore(engine, levels, light);
+  const states: PlayerState[] = [];
+  player.addListener(() => states.push(player.value.state));
+  const emit = (): EngineEvents => {
+    if (!events) throw new Error('engine not listened to');
+    return events;
+  };
+  return { engine, player, states, emit };
+}
+
+describe('PlayerCore', () => {
+  it('goes through the ordered states of an autoplaying source', async () => {
+    const { engine, player, states, emit } = setup();
+    await player.setDataSource('http://x/a.mp4', true);
+    emit().onStatus('loading');
+    engine.duration = 6.04;
+    emit().onStatus('readyToPlay');
+    expect(engine.play).toHaveBeenCalledTimes(1);
+    emit().onPlaying(true);
+    emit().onPlaying(false);
+    emit().onEnded();
+    expect(states).toEqual(['initialized', 'preparing', 'prepared', 'started', 'paused', 'completed']);
+    expect(player.value).toEqual({ state: 'completed', prepared: true, duration: 6040, fullScreen: false });
+  });
+
+  it('starts a source that is still preparing as soon as it is ready', async () => {
+    const { engine, player, emit } = setup();
+    await player.setDataSource('u', false);
+    await player.start();
+    expect(engine.play).not.toHaveBeenCalled();
+    emit().onStatus('readyToPlay');
+    expect(engine.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a live stream without a duration', async () => {
+    const { engine, player, emit } = setup();
+    await player.setDataSource('u.m3u8', true);
+    engine.isLive = true;
+    engine.duration = Infinity;
+    emit().onStatus('readyToPlay');
+    expect(player.value.duration).toBe(0);
+  });
+
+  it('tells position listeners only about changes, in milliseconds', async () => {
+    const { player, emit } = setup();
+    await player.setDataSource('u', true);
+    emit().onStatus('readyToPlay');
+    const seen: number[] = [];
+    player.onCurrentPos((ms) => seen.push(ms));
+    emit().onTime(1.25, 3);
+    emit().onTime(1.25, 3);
+    emit().onTime(1.5, 3);
+    expect(seen).toEqual([1250, 1500]);
+    expect(player.bufferPos).toBe(3000);
+  });
+
+  it('reset returns to idle; release ends everything', async () => {
+    const { engine, player, emit } = setup();
+    await player.setDataSource('u', true);
+    emit().onStatus('readyToPlay');
+    await player.reset();
+    expect(engine.load).toHaveBeenLastCalledWith(null);
+    expect(player.value.state).toBe('idle');
+    await player.release();
+    expect(engine.release).toHaveBeenCalledTimes(1);
+    expect(player.value.state).toBe('end');
+    await player.setDataSource('u', true);
+    await player.start();
+    expect(engine.load).toHaveBeenCalledTimes(2);
+    expect(engine.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('maps the host options onto the engine', async () => {
+    const { engine, player } = setup();
+    await player.setOption(0, 'request-screen-on', 1);
+    await player.setOption(0, 'request-audio-focus', 1);
+    expect(engine.keepScreenOn).toHaveBeenCalledWith(true);
+    expect(engine.takeAudioFocus).toHaveBeenCalledWith(true);
+  });
+
+  it('shows an engine error as the error state', async () => {
+    const { player, emit } = setup();
+    await player.setDataSource('bad', true);
+    emit().onStatus('error', 'decode failed');
+    expect(player.value.state).toBe('error');
+    expect(player.isPlayable()).toBe(false);
+  });
+});

@@ -1,0 +1,224 @@
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { FakePlayer } from '@/platform/player.fake';
+import { PanelSlots, type PanelValueStore, type PlayerState } from '@/platform/player.types';
+
+import { duration2String, PlayerPanel } from './PlayerPanel';
+
+jest.mock('react-native-awesome-slider', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Host = View as unknown as (props: Record<string, unknown>) => ReactNode;
+  return {
+    // Hands its two actions to a host view, so a test can call them as the real slider would.
+    Slider: (props: { onValueChange: (v: number) => void; onSlidingComplete: (v: number) => void }) => (
+      <Host testID="slider.track" onValueChange={props.onValueChange} onSlidingComplete={props.onSlidingComplete} />
+    ),
+  } as { Slider: (p: object) => ReactNode };
+});
+
+// Hidden controls are aria-hidden, and still there.
+configure({ defaultIncludeHiddenElements: true });
+
+const T = 'video.panel';
+const SIZE = { width: 390, height: 219 };
+
+async function renderPanel(player: FakePlayer, store: PanelValueStore = new Map(), onBack: (() => void) | null = jest.fn()) {
+  return render(<PlayerPanel player={player} store={store} onBack={onBack ?? undefined} viewSize={SIZE} testID={T} />);
+}
+
+function prepared(duration = 60_000, state: PlayerState = 'started'): FakePlayer {
+  const player = new FakePlayer();
+  player.value = { state, prepared: true, duration, fullScreen: false };
+  return player;
+}
+
+const controlsHidden = () => screen.getByTestId(`${T}.controls`).props['aria-hidden'] as boolean;
+const tap = (id: string) => act(() => fireGestureHandler(getByGestureTestId(`${T}.${id}`), []));
+
+function hdrag(fromX: number, toX: number) {
+  const step = Math.sign(toX - fromX) * 10;
+  fireGestureHandler(getByGestureTestId(`${T}.hdrag`), [
+    { state: State.BEGAN, absoluteX: fromX, translationX: 0 },
+    { state: State.ACTIVE, absoluteX: fromX + step, translationX: step },
+    { state: State.ACTIVE, absoluteX: toX, translationX: toX - fromX },
+    { state: State.END, absoluteX: toX, translationX: toX - fromX },
+  ]);
+}
+
+function vdrag(x: number, dys: number[]) {
+  let y = 0;
+  const moves = dys.map((dy) => ({ state: State.ACTIVE, x, translationX: 0, translationY: (y += dy) }));
+  fireGestureHandler(getByGestureTestId(`${T}.vdrag`), [
+    { state: State.BEGAN, x, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, x, translationX: 0, translationY: 0 },
+    ...moves,
+    { state: State.END, x, translationX: 0, translationY: y },
+  ]);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('duration2String', () => {
+  it.each([
+    [0, '00:00'],
+    [65_000, '01:05'],
+    [187_999, '03:07'],
+    [3_725_000, '1:02:05'],
+    [36_000_000, '10:00:00'],
+    [-1, '-: negtive'],
+  ])('%d ms → %s', (ms, text) => {
+    expect(duration2String(ms)).toBe(text);
+  });
+});
+
+describe('PlayerPanel controls', () => {
+  it('a tap shows the controls, which hide 4 s later; a second tap hides them at once', async () => {
+    await renderPanel(prepared());
+    expect(controlsHidden()).toBe(true);
+    await tap('tap');
+    expect(controlsHidden()).toBe(false);
+    await act(() => jest.advanceTimersByTime(3999));
+    expect(controlsHidden()).toBe(false);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(controlsHidden()).toBe(true);
+
+    await tap('tap');
+    await tap('tap');
+    expect(controlsHidden()).toBe(true);
+  });
+
+  it('only slider drags restart the hide timer', async () => {
+    await renderPanel(prepared());
+    await tap('tap');
+    await act(() => jest.advanceTimersByTime(3000));
+    await fireEvent(screen.getByTestId('slider.track'), 'valueChange', 20_000);
+    await fireEvent.press(screen.getByTestId(`${T}.play`));
+    await act(() => jest.advanceTimersByTime(3000));
+    expect(controlsHidden()).toBe(false);
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(controlsHidden()).toBe(true);
+  });
+
+  it('the buttons of hidden controls take no touches', async () => {
+    const player = prepared();
+    await renderPanel(player);
+    await fireEvent.press(screen.getByTestId(`${T}.play`));
+    expect(player.ops()).toEqual([]);
+    await tap('tap');
+    await fireEvent.press(screen.getByTestId(`${T}.play`));
+    expect(player.ops()).toEqual(['pause']);
+  });
+
+  it.each<[PlayerState, string]>([
+    ['started', 'pause'],
+    ['paused', 'start'],
+    ['prepared', 'start'],
+    ['completed', 'start'],
+    ['preparing', 'start'],
+    ['idle', 'warn'],
+    ['initialized', 'warn'],
+    ['stopped', 'warn'],
+    ['error', 'warn'],
+    ['end', 'warn'],
+  ])('double tap in state %s → %s', async (state, op) => {
+    const player = prepared(60_000, state);
+    await renderPanel(player);
+    await tap('doubletap');
+    expect(player.ops()).toEqual([op]);
+    if (op === 'warn') expect(player.calls[0]).toEqual({ op: 'warn', text: `Invalid state ${state} ,can't perform play or pause` });
+  });
+});
+
+describe('PlayerPanel horizontal drag', () => {
+  it.each([
+    ['30 px right at 10 s', 60_000, 30, 40_000],
+    ['30 px left at 10 s', 60_000, -30, 0],
+    ['beyond the end', 42_700, 500, 42_000],
+    ['no known duration', 0, 30, 0],
+  ])('%s', async (_name, duration, dx, target) => {
+    const player = prepared(duration);
+    player.currentPos = 10_000;
+    await renderPanel(player);
+    await act(() => hdrag(200, 200 + dx));
+    expect(player.calls).toEqual([{ op: 'seekTo', ms: target }]);
+  });
+});
+
+describe('PlayerPanel vertical drag', () => {
+  it('shows the level from its late reading for 2 s after the drag began', async () => {
+    const player = prepared();
+    player.holdReadings = true;
+    await renderPanel(player);
+    await act(() => vdrag(SIZE.width - 10, [-50, -50]));
+    expect(player.calls).toEqual([]);
+    await act(async () => player.resolveReadings());
+    expect(screen.getByTestId(`${T}.indicator.volume`)).toHaveProp('accessibilityLabel', '音量 30%');
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId(`${T}.indicator.volume`)).toBeNull();
+  });
+});
+
+describe('PlayerPanel slider and layout', () => {
+  it('a slider release seeks and hands its target to the next panel until a position arrives', async () => {
+    const player = prepared();
+    player.currentPos = 10_000;
+    const store: PanelValueStore = new Map();
+    const first = await renderPanel(player, store);
+    await tap('tap');
+    await fireEvent(screen.getByTestId('slider.track'), 'valueChange', 42_500);
+    await fireEvent(screen.getByTestId('slider.track'), 'slidingComplete', 42_500);
+    expect(player.calls).toEqual([{ op: 'seekTo', ms: 42_500 }]);
+    expect(screen.getByTestId(`${T}.position`)).toHaveTextContent('00:42');
+
+    await first.unmount();
+    await renderPanel(player, store);
+    expect(screen.getByTestId(`${T}.position`)).toHaveTextContent('00:42');
+    await act(() => player.emitPosition(42_600));
+    expect(store.has(PanelSlots.seekPosition)).toBe(false);
+  });
+
+  it.each([
+    ['no duration, normal place', 0, false, false],
+    ['no duration, full screen', 0, true, true],
+    ['with a duration', 5_000, false, true],
+  ])('back arrow: %s', async (_name, duration, fullScreen, shown) => {
+    const player = prepared(duration);
+    player.value = { ...player.value, fullScreen };
+    await renderPanel(player);
+    expect(screen.queryByTestId(`${T}.back`) !== null).toBe(shown);
+  });
+
+  it('shows no back arrow without a back action', async () => {
+    await renderPanel(prepared(), new Map(), null);
+    expect(screen.queryByTestId(`${T}.back`)).toBeNull();
+  });
+
+  it('a live stream (no duration) has only play/pause and full screen', async () => {
+    await renderPanel(prepared(0));
+    expect(screen.getByTestId(`${T}.play`)).toBeTruthy();
+    expect(screen.getByTestId(`${T}.fullscreen`)).toBeTruthy();
+    expect(screen.queryByTestId(`${T}.slider`)).toBeNull();
+    expect(screen.queryByTestId(`${T}.position`)).toBeNull();
+  });
+
+  it('shows the spinner while preparing and the error symbol on error', async () => {
+    const player = prepared(0, 'preparing');
+    await renderPanel(player);
+    expect(screen.getByTestId(`${T}.spinner`)).toBeTruthy();
+    await act(() => player.setValue({ state: 'error', prepared: false }));
+    expect(screen.getByTestId(`${T}.error`)).toBeTruthy();
+  });
+
+  it('ends its subscriptions with it', async () => {
+    const player = prepared();
+    const view = await renderPanel(player);
+    await tap('tap');
+    await act(() => vdrag(10, []));
+    await view.unmount();
+    expect(player.valueListeners.size + player.positionListeners.size + player.bufferListeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,334 @@
+import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Slider } from 'react-native-awesome-slider';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { argbToCss } from '@/config/colors';
+import type { LumoraPlayer, PanelBuilder, PanelValueStore, ViewSize } from '@/platform/player.types';
+
+import { verticalGradient } from './gradient';
+import { LevelIndicator } from './LevelIndicator';
+import { BackChevron, ErrorIcon, FullScreenIcon, PauseIcon, PlayIcon } from './panelIcons';
+import { PanelController } from './playerPanelController';
+
+const twoDigits = (n: number): string => (n >= 10 ? String(n) : '0' + n);
+
+/** "03:07" under an hour, "1:03:07" from an hour; "-: negtive" for a negative duration. */
+export function duration2String(ms: number): string {
+  const whole = Math.trunc(ms);
+  if (whole < 0) return '-: negtive';
+  const seconds = Math.floor(whole / 1000);
+  const mm = twoDigits(Math.floor(seconds / 60) % 60);
+  const ss = twoDigits(seconds % 60);
+  const hours = Math.floor(seconds / 3600);
+  return hours === 0 ? `${mm}:${ss}` : `${hours}:${mm}:${ss}`;
+}
+
+const COLORS = {
+  played: argbToCss(0xc8f05a32),
+  buffered: argbToCss(0x78dc5a32),
+  cursor: argbToCss(0xf0fa640a),
+  base: 'transparent',
+  scrim: argbToCss(0x88000000),
+  seekLabel: argbToCss(0xcc000000),
+  back: argbToCss(0xddffffff),
+  error: argbToCss(0x99ffffff),
+};
+
+const FADE_MS = 300;
+
+export interface PlayerPanelProps {
+  player: LumoraPlayer;
+  store: PanelValueStore;
+  onBack?: () => void;
+  viewSize: ViewSize;
+  /** Prefix of the panel's test IDs, e.g. "video.panel". */
+  testID: string;
+}
+
+/** The builder a screen hands to its player view, bound to the screen's back action. */
+export function playerPanelBuilder(onBack: (() => void) | undefined, testID: string): PanelBuilder {
+  function buildPanelFor(player: LumoraPlayer, store: PanelValueStore, viewSize: ViewSize): ReactElement {
+    return <PlayerPanel player={player} store={store} onBack={onBack} viewSize={viewSize} testID={testID} />;
+  }
+  return buildPanelFor;
+}
+
+// Gesture callbacks become worklets: they keep no state of their own and only call the panel.
+function buildGestureDetector(panel: PanelController, testID: string) {
+  const horizontal = Gesture.Pan()
+    .withTestId(`${testID}.hdrag`)
+    .runOnJS(true)
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-10, 10])
+    // Measured from where the finger went down, not from where the drag was recognised.
+    .onStart((e) => panel.onHorizontalDragStart(e.absoluteX - e.translationX))
+    .onUpdate((e) => panel.onHorizontalDragUpdate(e.absoluteX))
+    .onEnd(() => panel.onHorizontalDragEnd());
+  const vertical = Gesture.Pan()
+    .withTestId(`${testID}.vdrag`)
+    .runOnJS(true)
+    .activeOffsetY([-10, 10])
+    .failOffsetX([-10, 10])
+    .onStart((e) => panel.onVerticalDragStartFun(e.x - e.translationX))
+    .onUpdate((e) => panel.onVerticalDragMove(e.translationY))
+    .onEnd(() => panel.onVerticalDragEndFun());
+  const doubleTap = Gesture.Tap()
+    .withTestId(`${testID}.doubletap`)
+    .runOnJS(true)
+    .numberOfTaps(2)
+    .onEnd((_e, success) => {
+      if (success) panel.onDoubleTapFun();
+    });
+  const tap = Gesture.Tap()
+    .withTestId(`${testID}.tap`)
+    .runOnJS(true)
+    .onEnd((_e, success) => {
+      if (success) panel.onTapFun();
+    });
+  // A single tap counts only once a double tap is ruled out.
+  return Gesture.Race(horizontal, vertical, Gesture.Exclusive(doubleTap, tap));
+}
+
+/** The app's control layer over the video: gestures, bottom bar, back arrow, level and state overlay. */
+export function PlayerPanel({ player, store, onBack, viewSize, testID }: PlayerPanelProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [panel] = useState(() => new PanelController(player, store, viewSize, redraw));
+  const gesture = useMemo(() => buildGestureDetector(panel, testID), [panel, testID]);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const hidden = panel.controlsHidden;
+
+  useEffect(() => {
+    panel.start();
+    return () => panel.end();
+  }, [panel]);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: hidden ? 0 : 1,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [hidden, opacity]);
+
+  const { width, height } = viewSize;
+  return (
+    <View style={{ width, height }} testID={testID}>
+      {panel.overlayShown() ? buildStateless(panel, testID) : null}
+      <GestureDetector gesture={gesture}>
+        <View style={StyleSheet.absoluteFill} collapsable={false} testID={`${testID}.gestures`} />
+      </GestureDetector>
+      <Animated.View
+        aria-hidden={hidden}
+        pointerEvents={hidden ? 'none' : 'box-none'}
+        style={[StyleSheet.absoluteFill, { opacity }]}
+        testID={`${testID}.controls`}
+      >
+        {buildPanel(panel, testID)}
+      </Animated.View>
+      {onBack ? buildBack(panel, onBack, testID) : null}
+    </View>
+  );
+}
+
+function buildStateless(panel: PanelController, testID: string): ReactElement {
+  const { state } = panel.player.value;
+  let content: ReactElement | null = null;
+  if (panel.volumeLevel !== null) {
+    content = (
+      <LevelIndicator kind="volume" level={panel.volumeLevel} stream={panel.levelStream} testID={`${testID}.indicator.volume`} />
+    );
+  } else if (panel.brightnessLevel !== null) {
+    content = (
+      <LevelIndicator
+        kind="brightness"
+        level={panel.brightnessLevel}
+        stream={panel.levelStream}
+        testID={`${testID}.indicator.brightness`}
+      />
+    );
+  } else if (state === 'preparing') {
+    content = <ActivityIndicator color="#ffffff" size={30} testID={`${testID}.spinner`} />;
+  } else if (state === 'error') {
+    content = (
+      <View testID={`${testID}.error`}>
+        <ErrorIcon size={30} color={COLORS.error} />
+      </View>
+    );
+  }
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+      {content}
+    </View>
+  );
+}
+
+function buildPanel(panel: PanelController, testID: string): ReactElement {
+  const h = panel.panelHeight;
+  const topHeight = h > 200 ? 80 : h / 5;
+  return (
+    <View style={styles.column} pointerEvents="box-none">
+      <View pointerEvents="none" style={[{ height: topHeight }, verticalGradient(COLORS.scrim, 'transparent')]} />
+      <View pointerEvents="none" style={styles.middle}>
+        {panel.horizontalDragging ? (
+          <View style={styles.seekLabel} testID={`${testID}.seeklabel`}>
+            <Text style={styles.seekText}>
+              {duration2String(panel.dragTarget * 1000) + '/' + duration2String(panel.mediaDuration)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {buildBottom(panel, testID)}
+    </View>
+  );
+}
+
+function buildBottom(panel: PanelController, testID: string): ReactElement {
+  const h = panel.panelHeight;
+  const barHeight = h > 80 ? 80 : h / 2;
+  const rowHeight = h > 80 ? 45 : h / 2;
+  const s = h > 80 ? 40 : h / 2;
+  const hasDuration = panel.mediaDuration >= 1;
+  return (
+    <View style={[styles.bar, { height: barHeight }, verticalGradient('transparent', COLORS.scrim)]} pointerEvents="box-none">
+      <View style={[styles.row, { height: rowHeight }]} pointerEvents="box-none">
+        {buildPlayButton(panel, s, testID)}
+        {hasDuration ? (
+          <>
+            {buildTimeText(panel, testID)}
+            <SeekSlider panel={panel} testID={`${testID}.slider`} />
+            {builddurationText(panel, testID)}
+          </>
+        ) : (
+          <View style={styles.stretch} pointerEvents="none" />
+        )}
+        {buildFullScreenButton(panel, s, testID)}
+      </View>
+    </View>
+  );
+}
+
+function symbolSize(panel: PanelController, s: number): number {
+  return panel.player.value.fullScreen ? s : 0.8 * s;
+}
+
+function buildPlayButton(panel: PanelController, s: number, testID: string): ReactElement {
+  const size = symbolSize(panel, s);
+  const playing = panel.player.value.state === 'started';
+  return (
+    <Pressable
+      onPress={() => panel.playOrPause()}
+      style={{ width: size, height: size }}
+      accessibilityRole="button"
+      accessibilityLabel={playing ? '暂停' : '播放'}
+      testID={`${testID}.play`}
+    >
+      {playing ? <PauseIcon size={size} color="#ffffff" /> : <PlayIcon size={size} color="#ffffff" />}
+    </Pressable>
+  );
+}
+
+function buildFullScreenButton(panel: PanelController, s: number, testID: string): ReactElement {
+  const size = symbolSize(panel, s);
+  const { fullScreen } = panel.player.value;
+  return (
+    <Pressable
+      onPress={() => (fullScreen ? panel.player.exitFullScreen() : panel.player.enterFullScreen())}
+      style={{ width: size, height: size }}
+      accessibilityRole="button"
+      accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
+      testID={`${testID}.fullscreen`}
+    >
+      <FullScreenIcon size={size} color="#ffffff" exit={fullScreen} />
+    </Pressable>
+  );
+}
+
+function buildTimeText(panel: PanelController, testID: string): ReactElement {
+  return (
+    <Text style={styles.time} pointerEvents="none" testID={`${testID}.position`}>
+      {duration2String(panel.position)}
+    </Text>
+  );
+}
+
+function builddurationText(panel: PanelController, testID: string): ReactElement {
+  return (
+    <Text style={styles.time} pointerEvents="none" testID={`${testID}.duration`}>
+      {duration2String(panel.mediaDuration)}
+    </Text>
+  );
+}
+
+/** `buildSlider`: the seek slider with its buffered part. */
+function SeekSlider({ panel, testID }: { panel: PanelController; testID: string }) {
+  const progress = useSharedValue(0);
+  const minimum = useSharedValue(0);
+  const maximum = useSharedValue(0);
+  const cache = useSharedValue(0);
+  const value = panel.sliderValue();
+  const buffered = panel.bufferedValue();
+  const max = panel.mediaDuration;
+  useEffect(() => {
+    maximum.set(max);
+    progress.set(value);
+    cache.set(buffered);
+  }, [value, buffered, max, maximum, progress, cache]);
+  return (
+    <View style={styles.slider} testID={testID}>
+      <Slider
+        progress={progress}
+        minimumValue={minimum}
+        maximumValue={maximum}
+        cache={cache}
+        onValueChange={(v) => panel.onSliderChange(v)}
+        onSlidingComplete={(v) => panel.onSliderEnd(v)}
+        renderBubble={() => null}
+        thumbWidth={12}
+        renderThumb={() => <View style={styles.thumb} />}
+        sliderHeight={2}
+        theme={{ minimumTrackTintColor: COLORS.played, maximumTrackTintColor: COLORS.base, cacheTrackTintColor: COLORS.buffered }}
+      />
+    </View>
+  );
+}
+
+function buildBack(panel: PanelController, onBack: () => void, testID: string): ReactElement {
+  if (!panel.backShown()) return <View style={styles.backPlace} pointerEvents="none" />;
+  return (
+    <Pressable
+      onPress={onBack}
+      style={styles.back}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      testID={`${testID}.back`}
+    >
+      <BackChevron size={24} color={COLORS.back} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1 },
+  middle: { flex: 1, alignItems: 'center' },
+  seekLabel: {
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: COLORS.seekLabel,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  seekText: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+  bar: { justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, marginRight: 8, marginBottom: 5 },
+  stretch: { flex: 1 },
+  time: { color: '#ffffff', fontSize: 12 },
+  slider: { flex: 1, marginLeft: 3, marginRight: 6, justifyContent: 'center' },
+  thumb: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLORS.cursor },
+  back: { position: 'absolute', top: 0, left: 5, width: 24, height: 24 },
+  backPlace: { position: 'absolute', top: 0, left: 5, width: 0, height: 0 },
+});
