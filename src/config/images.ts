@@ -18,6 +18,9 @@ export const images = {
   default351x197: require('../../assets/images/16x9_default_351x197.png'),
   moreIcon: require('../../assets/images/MoreIconImage.png'),
   change: require('../../assets/images/change.png'),
+  // Playback: teacher sheets and the live screen.
+  unup: require('../../assets/images/unup.png'),
+  liveBgDefault: require('../../assets/images/live_bg_default_375x141.png'),
   subjectBgDefault: require('../../assets/images/subject_bg_default_375x147.png'),
 } as const;
 
