@@ -12,6 +12,7 @@ import { setTopSafeHeight } from '@/config/screen';
 import { settings } from '@/config/settings';
 import { toastConfig } from '@/config/toast';
 import { wechat } from '@/platform/wechat';
+import { DialogHost } from '@/widget/Dialog';
 
 startCrashCapture();
 
@@ -52,6 +53,7 @@ function MyApp() {
             <JSStack screenOptions={screenOptions}>
               <JSStack.Screen name="index" options={{ title: '' }} />
             </JSStack>
+            <DialogHost />
             <Toast config={toastConfig} position="top" topOffset={60} />
           </>
         </ActionSheetProvider>

@@ -1,15 +1,88 @@
-import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder that shows its arguments until the real page lands. */
+import { images } from '@/config/images';
+import { log, logError } from '@/config/logger';
+import { usePageResult } from '@/config/navigation';
+import { showtishi } from '@/config/toast';
+import { useMounted } from '@/config/useMounted';
+import { Method, sendRequest } from '@/service/HttpService';
+import { getPreferences, PrefKeys } from '@/service/preferences';
+import { decodeEnvelope } from '@/service/reply';
+import { LoginForm, SubmitButton } from '@/views/LoginForm';
+import { showReplyMessage, tokenOf, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
+
+export const BIND_SUCCESS_TEXT = '绑定成功';
+
+/** Binds a mobile number to the new WeChat account of the login that opened it. */
 export function BindPage() {
-  const params = useLocalSearchParams();
+  const finish = usePageResult();
+  const mounted = useMounted();
+  const scale = useDesignScale();
+  const insets = useSafeAreaInsets();
+
+  // Both requests go through sendRequest, so they carry the cookie of the WeChat login.
+  const sendDuanXin = async (mobile: string) => {
+    try {
+      const reply = await sendRequest('sms_code', Method.post, { mobile, timestamp: String(Date.now()) });
+      if (reply) decodeEnvelope(reply); // read and ignored
+    } catch (err) {
+      logError(err, 'bind.sendDuanXin');
+    }
+  };
+
+  const bind = async ({ mobile, code }: SavedForm) => {
+    try {
+      const reply = await sendRequest('wx_bind', Method.post, { mobile, code });
+      if (!reply || !mounted()) return;
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code !== 0) {
+        // The cookie stays, so the user may try again.
+        showReplyMessage(envelope);
+        return;
+      }
+      const token = tokenOf(envelope);
+      const prefs = await getPreferences();
+      await prefs.setString(PrefKeys.isLogin, token);
+      await prefs.remove(PrefKeys.cookie);
+      if (!mounted()) return;
+      showtishi(BIND_SUCCESS_TEXT);
+      finish('refresh');
+    } catch (err) {
+      logError(err, 'bind.bind');
+    }
+  };
+
+  const form = useLoginForm({ sendDuanXin, submit: bind });
+
+  const onBlankTap = () => {
+    log('点击了空白区域');
+    form.unfocus();
+  };
+
   return (
-    <View style={styles.page} testID="bind.page">
-      <Text>BindPage</Text>
-      <Text testID="bind.params">{JSON.stringify(params)}</Text>
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="bind.page">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.content} onPress={onBlankTap} accessible={false}>
+          {/* No result: the login page below stays open. */}
+          <Pressable style={styles.close} onPress={() => finish()} hitSlop={6} testID="bind.close">
+            <Image source={images.loginClose} style={styles.closeIcon} />
+          </Pressable>
+          <View style={{ height: scale(10) }} />
+          <LoginForm form={form} getCodeSize={15} testID="bind.form" boxed />
+          <View style={{ height: scale(80) }} />
+          <SubmitButton label="绑定" disabled={form.submitDisabled} onPress={form.onSubmit} testID="bind.form.submit" />
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flexGrow: 1 },
+  content: { flexGrow: 1 },
+  close: { alignSelf: 'flex-start', padding: 8 },
+  closeIcon: { width: 33, height: 33 },
+});

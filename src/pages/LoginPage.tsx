@@ -1,12 +1,167 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until the account pages land. */
+import { images } from '@/config/images';
+import { log, logError } from '@/config/logger';
+import { pushForResult, Routes, usePageResult } from '@/config/navigation';
+import { Screen } from '@/config/screen';
+import { settings } from '@/config/settings';
+import { showtishi } from '@/config/toast';
+import { useMounted } from '@/config/useMounted';
+import { wechat } from '@/platform/wechat';
+import { WechatStateGuard } from '@/platform/wechatState';
+import { Method, PostRequest, sendRequest } from '@/service/HttpService';
+import { getPreferences, PrefKeys } from '@/service/preferences';
+import { decodeEnvelope } from '@/service/reply';
+import { LoginForm, SubmitButton } from '@/views/LoginForm';
+import { showReplyMessage, tokenOf, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
+
+export const LOGIN_SUCCESS_TEXT = '登录成功';
+const WX_SCOPE = 'snsapi_userinfo';
+const WX_NEEDS_BIND = 200000;
+
+/** Opening the login page logs this device out. */
+async function removeToken(): Promise<void> {
+  await (await getPreferences()).remove(PrefKeys.isLogin);
+}
+
 export function LoginPage() {
+  const finish = usePageResult();
+  const mounted = useMounted();
+  const scale = useDesignScale();
+  const insets = useSafeAreaInsets();
+  // One per page: the state of the WeChat request now pending, accepted once.
+  const [guard] = useState(() => new WechatStateGuard());
+
+  const sendDuanXin = async (mobile: string) => {
+    try {
+      const reply = await PostRequest('sms_code', { mobile, timestamp: String(Date.now()) });
+      if (reply) decodeEnvelope(reply); // read and ignored
+    } catch (err) {
+      logError(err, 'login.sendDuanXin');
+    }
+  };
+
+  const login = async ({ mobile, code }: SavedForm) => {
+    try {
+      const reply = await PostRequest('user_login', { mobile, code });
+      if (!reply || !mounted()) return;
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code !== 0) {
+        showReplyMessage(envelope);
+        return;
+      }
+      const token = tokenOf(envelope);
+      await (await getPreferences()).setString(PrefKeys.isLogin, token);
+      if (!mounted()) return;
+      showtishi(LOGIN_SUCCESS_TEXT);
+      finish('refresh');
+    } catch (err) {
+      logError(err, 'login.login');
+    }
+  };
+
+  const form = useLoginForm({ sendDuanXin, submit: login });
+
+  const loginWX = useCallback(
+    async (code: string) => {
+      try {
+        const reply = await sendRequest('wx_login', Method.get, { code, state: settings.appKey });
+        if (!reply || !mounted()) return;
+        const envelope = decodeEnvelope(reply);
+        if (envelope.code === 0) {
+          const token = tokenOf(envelope);
+          await (await getPreferences()).setString(PrefKeys.isLogin, token);
+          if (mounted()) finish('refresh');
+        } else if (envelope.code === WX_NEEDS_BIND) {
+          const result = await pushForResult(Routes.bind);
+          if (result === 'refresh' && mounted()) finish('refresh');
+        }
+      } catch (err) {
+        logError(err, 'login.loginWX');
+      }
+    },
+    [finish, mounted],
+  );
+
+  useEffect(() => {
+    removeToken().catch((err: unknown) => logError(err, 'login.removeToken'));
+  }, []);
+
+  useEffect(() => {
+    const unsubscribe = wechat.onAuthResponse((response) => {
+      if (mounted() && guard.accept(response)) void loginWX(response.code);
+    });
+    return () => {
+      unsubscribe();
+      guard.clear();
+    };
+  }, [guard, loginWX, mounted]);
+
+  const onWechat = () => {
+    let state: string;
+    try {
+      state = guard.issue();
+    } catch (err) {
+      // No cryptographic source: no request at all rather than a guessable state.
+      logError(err, 'login.wechatState');
+      return;
+    }
+    wechat.sendAuthRequest(WX_SCOPE, state).catch((err: unknown) => log('weChatLogin  e  ', err));
+  };
+
   return (
-    <View style={styles.page} testID="login.page">
-      <Text>LoginPage</Text>
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="login.page">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.content} onPress={form.unfocus} accessible={false}>
+          <Pressable style={styles.close} onPress={() => finish('back')} hitSlop={6} testID="login.close">
+            <Image source={images.loginClose} style={styles.closeIcon} />
+          </Pressable>
+          <View style={{ height: scale(10) }} />
+          <View style={styles.logoBox}>
+            <Image source={images.logo} style={styles.logo} contentFit="contain" />
+          </View>
+          <View style={{ height: scale(70) }} />
+          <LoginForm form={form} getCodeSize={14} testID="login.form" />
+          <View style={{ height: scale(80) }} />
+          <SubmitButton label="登录" disabled={form.submitDisabled} onPress={form.onSubmit} testID="login.form.submit" />
+          <View style={{ height: scale(230) }} />
+          <View style={styles.other}>
+            <View style={styles.otherRow}>
+              <View style={styles.otherLine} />
+              <Text style={styles.otherText}>其他登录方式</Text>
+              <View style={styles.otherLine} />
+            </View>
+            <Pressable style={styles.wechat} onPress={onWechat} hitSlop={6} testID="login.wechat">
+              <Image source={images.lwechat} style={styles.wechatIcon} />
+            </Pressable>
+            <Image
+              source={images.bottomLogo}
+              style={[styles.bottomLogo, { width: Screen.width - 100 }]}
+              contentFit="contain"
+            />
+          </View>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flexGrow: 1 },
+  content: { flexGrow: 1 },
+  close: { alignSelf: 'flex-start', padding: 8 },
+  closeIcon: { width: 33, height: 33 },
+  logoBox: { alignItems: 'center', paddingTop: 30, paddingBottom: 50 },
+  logo: { width: 152, height: 40 },
+  other: { marginHorizontal: 20, marginBottom: 50, alignItems: 'center' },
+  otherRow: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', justifyContent: 'space-evenly' },
+  otherLine: { width: 80, height: 0.5, backgroundColor: '#EFEFF4' },
+  otherText: { color: '#3d4245', fontSize: 13 },
+  wechat: { marginTop: 16 },
+  wechatIcon: { width: 48, height: 48 },
+  bottomLogo: { height: 30, marginTop: 51 },
+});

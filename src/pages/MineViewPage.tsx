@@ -1,12 +1,132 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the account pages land. */
+import { images } from '@/config/images';
+import { logError } from '@/config/logger';
+import { closePage, pushPage, Routes } from '@/config/navigation';
+import { settings } from '@/config/settings';
+import { useMounted } from '@/config/useMounted';
+import type { JsonMap } from '@/model/json';
+import { getRequest } from '@/service/HttpService';
+import { getPreferences, PrefKeys } from '@/service/preferences';
+import { dataMap, decodeEnvelope } from '@/service/reply';
+import { BackTitleBar } from '@/views/BackTitleBar';
+
+export const LOGOUT_SHEET = {
+  message: '确定要退出登录?',
+  options: ['确定', '取消'],
+} as const;
+export const ABOUT_TITLE = '关于我们';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Personal centre: name and department, the about page and the logout. */
 export function MineViewPage() {
+  const [profile, setProfile] = useState<JsonMap | null>(null);
+  const mounted = useMounted();
+  const { showActionSheetWithOptions } = useActionSheet();
+
+  const mineData = useCallback(async () => {
+    try {
+      const reply = await getRequest('user_info');
+      if (!reply || !mounted()) return;
+      const data = dataMap(decodeEnvelope(reply));
+      setProfile(data);
+    } catch (err) {
+      // Without a profile the page keeps its loading indicator.
+      logError(err, 'mine.mineData');
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void mineData();
+  }, [mineData]);
+
+  const logout = async () => {
+    try {
+      const reply = await getRequest('user_logout');
+      if (!reply || !mounted()) return;
+      if (decodeEnvelope(reply).code !== 0) return;
+      const prefs = await getPreferences();
+      await prefs.remove(PrefKeys.isLogin);
+      await prefs.remove(PrefKeys.cookie);
+      if (mounted()) closePage();
+    } catch (err) {
+      logError(err, 'mine.logout');
+    }
+  };
+
+  const showLogoutSheet = () => {
+    showActionSheetWithOptions(
+      {
+        message: LOGOUT_SHEET.message,
+        messageTextStyle: { color: '#9E9E9E', fontSize: 12 },
+        options: [...LOGOUT_SHEET.options],
+        destructiveButtonIndex: 0,
+        destructiveColor: '#F44336',
+        tintColor: '#2196F3',
+        textStyle: { fontSize: 16, color: '#2196F3' },
+      },
+      (index) => {
+        // Only "确定" ("Ok") logs out; "取消" and any other dismissal do nothing.
+        if (index === 0) void logout();
+      },
+    );
+  };
+
+  if (!profile) {
+    return (
+      <View style={styles.loading} testID="mine.loading">
+        <ActivityIndicator size="small" color="#999999" />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page} testID="mine.page">
-      <Text>MineViewPage</Text>
+      <BackTitleBar title="个人中心" onBack={closePage} testID="mine.titlebar" />
+      <View style={styles.profile}>
+        {/* The picture is always the app's default one; a tap on it does nothing. */}
+        <Pressable style={styles.avatarButton} onPress={() => undefined} testID="mine.profile.avatar">
+          <Image source={images.defaultAvatar} style={styles.avatar} />
+        </Pressable>
+        <View>
+          <Text style={styles.name} testID="mine.profile.name">
+            {text(profile.name)}
+          </Text>
+          <Text style={styles.department} testID="mine.profile.department">
+            {text(profile.department)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.band} />
+      <Pressable
+        style={styles.row}
+        onPress={() => pushPage(Routes.webview, { url: settings.aboutUrl, title: ABOUT_TITLE })}
+        testID="mine.about"
+      >
+        <Text style={styles.rowText}>{ABOUT_TITLE}</Text>
+      </Pressable>
+      <View style={styles.band} />
+      <Pressable style={styles.row} onPress={showLogoutSheet} testID="mine.logout">
+        <Text style={[styles.rowText, styles.logoutText]}>退出登录</Text>
+      </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'stretch' },
+  profile: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingVertical: 12, paddingRight: 16 },
+  avatarButton: { paddingHorizontal: 8, marginLeft: 8, marginRight: 8 },
+  avatar: { width: 33, height: 33, borderRadius: 16.5 },
+  name: { fontSize: 14, color: '#000000' },
+  department: { fontSize: 11, color: '#9E9E9E', marginTop: 5 },
+  band: { height: 20, backgroundColor: '#EFEFF4' },
+  row: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#ffffff' },
+  rowText: { fontSize: 14, color: '#000000' },
+  logoutText: { color: '#F44336' },
+});

@@ -1,15 +1,62 @@
 import { useLocalSearchParams } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-/** Placeholder that shows its arguments until the real page lands. */
+import { log } from '@/config/logger';
+import { closePage } from '@/config/navigation';
+import { BackTitleBar } from '@/views/BackTitleBar';
+import { isAllowedWebNavigation, readWebPageParams, WEB_BLOCKED_TEXT } from '@/views/webViewPolicy';
+
+
+function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
+  const allowed = isAllowedWebNavigation(request.url);
+  if (!allowed) log('web view: navigation refused');
+  return allowed;
+}
+
+/** In-app web page: title bar and a web view that only ever loads http(s), inside itself. */
 export function WebViewPage() {
-  const params = useLocalSearchParams();
+  // Android skips the load callback for the first address, so it is checked here too.
+  const { url, title, allowed } = readWebPageParams(useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>());
+
   return (
     <View style={styles.page} testID="webview.page">
-      <Text>WebViewPage</Text>
-      <Text testID="webview.params">{JSON.stringify(params)}</Text>
+      <StatusBar style="dark" />
+      <BackTitleBar title={title} onBack={closePage} testID="webview.titlebar" />
+      <View style={styles.body}>
+        {allowed ? (
+          <WebView
+            source={{ uri: url }}
+            style={styles.web}
+            javaScriptEnabled
+            // Every address reaches our policy; nothing is handed to the system by the library.
+            originWhitelist={['*']}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            setSupportMultipleWindows={false}
+            javaScriptCanOpenWindowsAutomatically={false}
+            allowFileAccess={false}
+            allowFileAccessFromFileURLs={false}
+            allowUniversalAccessFromFileURLs={false}
+            allowsLinkPreview={false}
+            dataDetectorTypes="none"
+            mixedContentMode="never"
+            testID="webview.frame"
+          />
+        ) : (
+          <View style={styles.blocked} testID="webview.blocked">
+            <Text style={styles.blockedText}>{WEB_BLOCKED_TEXT}</Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, borderTopWidth: 1, borderTopColor: '#EFEFF4' },
+  web: { flex: 1 },
+  blocked: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  blockedText: { color: '#9E9E9E', fontSize: 14 },
+});

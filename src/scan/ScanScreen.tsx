@@ -1,15 +1,160 @@
-import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Placeholder that shows its arguments until the real page lands. */
+import { logError } from '@/config/logger';
+import { closePage } from '@/config/navigation';
+import { Screen } from '@/config/screen';
+import { settings } from '@/config/settings';
+import { useMounted } from '@/config/useMounted';
+import { BackTitleBar } from '@/views/BackTitleBar';
+
+import { prepareBarcodeDetection } from './barcodeSupport';
+import { currentScanConfig, deliverScanError, deliverScanResult, scanScreenClosed } from './scanHost';
+
+const PERMISSION_TEXT = '扫描二维码需要使用相机，请允许 Lumora 访问相机';
+const SETTINGS_TEXT = '相机权限已关闭，请在系统设置中允许 Lumora 使用相机';
+const CAMERA_FAILED_TEXT = '相机无法启动，请稍后重试';
+const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
+
+const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
+
+/** The QR scanner: camera, a darkened mask around the scan window, title and hint from the config. */
 export function ScanScreen() {
-  const params = useLocalSearchParams();
+  const [config] = useState(currentScanConfig);
+  const [permission, requestPermission] = useCameraPermissions();
+  const [detectorReady, setDetectorReady] = useState(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
+  const mounted = useMounted();
+  const scanned = useRef<string | null>(null);
+
+  useEffect(() => {
+    prepareBarcodeDetection().then(
+      () => mounted() && setDetectorReady(true),
+      (err: unknown) => logError(err, 'scan.prepare'),
+    );
+  }, [mounted]);
+
+  useEffect(() => {
+    if (permission && !permission.granted && permission.status === 'undetermined' && permission.canAskAgain) {
+      requestPermission().catch((err: unknown) => logError(err, 'scan.permission'));
+    }
+  }, [permission, requestPermission]);
+
+  // The native answer to "startScan" comes when the screen goes away.
+  useEffect(() => () => scanScreenClosed(scanned.current ?? ''), []);
+
+  const onText = useCallback((text: string) => {
+    if (scanned.current !== null) return;
+    scanned.current = text;
+    // Leave first, so whatever the text opens lands on the page below the scanner.
+    closePage();
+    deliverScanResult(text);
+  }, []);
+
+  const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => onText(result.data), [onText]);
+
+  const side = clamp01(config.maskRatio) * Screen.width;
+  const mask = `rgba(0,0,0,${clamp01(config.maskColorAlpha)})`;
+  const titleColor = HEX_COLOR.test(config.titeColor) ? config.titeColor : '#ffffff';
+  const granted = permission?.granted === true;
+
   return (
     <View style={styles.page} testID="scan.page">
-      <Text>ScanScreen</Text>
-      <Text testID="scan.params">{JSON.stringify(params)}</Text>
+      {granted ? (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={detectorReady ? onBarcodeScanned : undefined}
+          onMountError={(e) => {
+            setCameraFailed(true);
+            deliverScanError(e.message);
+          }}
+          testID="scan.camera"
+        />
+      ) : null}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={[styles.fill, { backgroundColor: mask }]} />
+        <View style={{ flexDirection: 'row', height: side }}>
+          <View style={[styles.fill, { backgroundColor: mask }]} />
+          <View style={[styles.window, { width: side, borderColor: titleColor }]} testID="scan.window" />
+          <View style={[styles.fill, { backgroundColor: mask }]} />
+        </View>
+        <View style={[styles.fill, styles.below, { backgroundColor: mask }]}>
+          <Text style={styles.hint} testID="scan.hint">
+            {config.hintString}
+          </Text>
+        </View>
+      </View>
+      <BackTitleBar title={config.title} onBack={closePage} color={titleColor} backgroundColor="transparent" testID="scan.titlebar" />
+      {permission && !granted ? (
+        <View style={styles.permission} testID="scan.permission">
+          <Text style={styles.permissionText}>{permission.canAskAgain ? PERMISSION_TEXT : SETTINGS_TEXT}</Text>
+          {permission.canAskAgain ? (
+            <Pressable
+              style={styles.permissionButton}
+              onPress={() => void requestPermission().catch((err: unknown) => logError(err, 'scan.permission'))}
+              testID="scan.permission.request"
+            >
+              <Text style={styles.permissionButtonText}>允许使用相机</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {granted && cameraFailed ? (
+        <View style={styles.permission} testID="scan.cameraError">
+          <Text style={styles.permissionText}>{CAMERA_FAILED_TEXT}</Text>
+        </View>
+      ) : null}
+      {settings.release ? null : <DevScanInput onSubmit={onText} />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+/** Development builds only: type or paste a text as if the camera had read it. */
+function DevScanInput({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.dev}>
+      <TextInput
+        style={styles.devInput}
+        value={text}
+        onChangeText={setText}
+        placeholder="开发环境：输入二维码内容"
+        placeholderTextColor="#999999"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="scan.dev.input"
+      />
+      <Pressable style={styles.devButton} onPress={() => text && onSubmit(text)} testID="scan.dev.submit">
+        <Text style={styles.devButtonText}>扫描</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  window: { borderWidth: 1 },
+  below: { alignItems: 'center', paddingTop: 20 },
+  hint: { color: '#ffffff', fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
+  permission: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    top: '38%',
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+  },
+  permissionText: { color: '#ffffff', fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  permissionButton: { marginTop: 12, paddingHorizontal: 18, paddingVertical: 8, borderRadius: 16, backgroundColor: '#4bde2b' },
+  permissionButtonText: { color: '#ffffff', fontSize: 15 },
+  dev: { position: 'absolute', left: 16, right: 16, bottom: 32, flexDirection: 'row', alignItems: 'center' },
+  devInput: { flex: 1, height: 40, borderRadius: 6, paddingHorizontal: 10, backgroundColor: '#ffffff', fontSize: 13 },
+  devButton: { marginLeft: 8, height: 40, paddingHorizontal: 14, borderRadius: 6, justifyContent: 'center', backgroundColor: '#4bde2b' },
+  devButtonText: { color: '#ffffff', fontSize: 14 },
+});

@@ -1,5 +1,34 @@
+import { log, logError } from '@/config/logger';
 import { pushPage, Routes } from '@/config/navigation';
+import { settings } from '@/config/settings';
+import { showtishi } from '@/config/toast';
+import { getRequest } from '@/service/HttpService';
 import { isLoggedIn } from '@/service/preferences';
+import { decodeEnvelope } from '@/service/reply';
+import { showDialog, type DialogHandle } from '@/widget/Dialog';
+
+import { installScanHost } from './scanHost';
+import { ScanPlugin, type ScanConfig } from './ScanPlugin';
+import { decideScanText } from './scanText';
+
+installScanHost();
+
+export const SCAN_CONFIG: ScanConfig = {
+  maskColorAlpha: 0.3,
+  maskRatio: 0.68,
+  returnStyle: 0,
+  titeColor: '#4bde2b',
+  title: '扫一扫',
+  hintString: '将二维码放入框内，即可自动扫描',
+};
+
+export const SCAN_TEXTS = {
+  unsupported: '该系统暂不支持扫码登录',
+  invalid: '二维码无效,请刷新二维码重新扫描',
+  dialogTitle: '确定登录以下应用吗?',
+  cancel: '取消',
+  confirm: '确定',
+} as const;
 
 /** Scan button: the login page when logged out, else the scanner. */
 export async function scan(): Promise<void> {
@@ -7,5 +36,63 @@ export async function scan(): Promise<void> {
     pushPage(Routes.login);
     return;
   }
-  pushPage(Routes.scan);
+  new ScanPlugin()
+    .setScanEventListener(onScanResult)
+    .startScan(SCAN_CONFIG)
+    .catch((err: unknown) => logError(err, 'scan.startScan'));
+}
+
+/** Result listener: a login QR code is confirmed, a live QR code opens the live screen. */
+export function onScanResult(text: string): void {
+  log('扫描结果:' + text);
+  const action = decideScanText(text, settings.wechatQrPrefix);
+  if (action.kind === 'login') void qrgetInfo(action.code);
+  else if (action.kind === 'live') pushPage(Routes.live, { liveText: action.liveText });
+}
+
+/** Asks the backend which application wants the login and lets the user confirm it. */
+export async function qrgetInfo(code: string): Promise<void> {
+  try {
+    const reply = await getRequest('scan_get', { code });
+    if (!reply) return;
+    const envelope = decodeEnvelope(reply);
+    switch (envelope.code) {
+      case 401:
+        pushPage(Routes.login);
+        return;
+      case 403:
+        showtishi(SCAN_TEXTS.unsupported);
+        return;
+      case 2:
+        showtishi(SCAN_TEXTS.invalid);
+        return;
+    }
+    const data = envelope.data;
+    const name =
+      typeof data === 'object' && data !== null && typeof (data as { name?: unknown }).name === 'string'
+        ? (data as { name: string }).name
+        : null;
+    const handle: DialogHandle = showDialog({
+      testID: 'scan.dialog',
+      title: SCAN_TEXTS.dialogTitle,
+      description: name,
+      actions: [
+        { label: SCAN_TEXTS.cancel, color: '#03A9F4', onPress: () => handle.close(), testID: 'scan.dialog.cancel' },
+        { label: SCAN_TEXTS.confirm, color: '#F44336', onPress: () => void qrpushInfo(code, handle), testID: 'scan.dialog.confirm' },
+      ],
+    });
+  } catch (err) {
+    logError(err, 'scan.qrgetInfo');
+  }
+}
+
+/** Confirms the login; on success the dialog closes if it is still open, otherwise it stays. */
+export async function qrpushInfo(code: string, dialog: DialogHandle): Promise<void> {
+  try {
+    const reply = await getRequest('scan_push', { code });
+    if (!reply) return;
+    if (decodeEnvelope(reply).code === 0) dialog.close();
+  } catch (err) {
+    logError(err, 'scan.qrpushInfo');
+  }
 }

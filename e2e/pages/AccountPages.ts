@@ -1,0 +1,174 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+/** A mobile number of its own for each test, so parallel tests never share an SMS code. */
+export function freshMobile(): string {
+  return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+}
+
+/** The SMS code the development backend "sent" to a number. */
+export async function smsCodeFor(request: APIRequestContext, mobile: string): Promise<string> {
+  const res = await request.get(`/__dev/sms?mobile=${mobile}`);
+  if (!res.ok()) throw new Error(`no SMS code for ${mobile}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** Logs in without the UI: a token from the backend's shortcut, stored where the web app keeps it. */
+export async function loginDirectly(page: Page, mobile: string): Promise<string> {
+  const res = await page.request.get(`/__dev/login?mobile=${mobile}`);
+  const { token } = (await res.json()) as { token: string };
+  await page.addInitScript((t) => {
+    if (!window.sessionStorage.getItem('lumora.e2e.seeded')) {
+      window.localStorage.setItem('lumora.isLogin', t);
+      window.sessionStorage.setItem('lumora.e2e.seeded', '1');
+    }
+  }, token);
+  return token;
+}
+
+/** The token the web app holds, or null. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('lumora.isLogin'));
+}
+
+class FormObject {
+  readonly mobile: Locator;
+  readonly code: Locator;
+  readonly getCode: Locator;
+  readonly submit: Locator;
+
+  constructor(page: Page, prefix: string) {
+    this.mobile = page.getByTestId(`${prefix}.mobile`);
+    this.code = page.getByTestId(`${prefix}.code`);
+    this.getCode = page.getByTestId(`${prefix}.getcode`);
+    this.submit = page.getByTestId(`${prefix}.submit`);
+  }
+
+  /** Types the number, asks for a code, reads it from the backend and submits both. */
+  async signIn(request: APIRequestContext, mobile: string): Promise<void> {
+    await this.mobile.fill(mobile);
+    await this.getCode.click();
+    let code = '';
+    for (let i = 0; i < 50 && !code; i++) {
+      code = await smsCodeFor(request, mobile).catch(() => '');
+      if (!code) await new Promise((r) => setTimeout(r, 100));
+    }
+    await this.code.fill(code);
+    await this.submit.click();
+  }
+}
+
+export class AccountLoginPage {
+  readonly root: Locator;
+  readonly form: FormObject;
+  readonly close: Locator;
+  readonly wechat: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('login.page');
+    this.form = new FormObject(page, 'login.form');
+    this.close = page.getByTestId('login.close');
+    this.wechat = page.getByTestId('login.wechat');
+  }
+}
+
+export class AccountBindPage {
+  readonly root: Locator;
+  readonly form: FormObject;
+  readonly close: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('bind.page');
+    this.form = new FormObject(page, 'bind.form');
+    this.close = page.getByTestId('bind.close');
+  }
+}
+
+export class AccountMinePage {
+  readonly root: Locator;
+  readonly loading: Locator;
+  readonly name: Locator;
+  readonly department: Locator;
+  readonly about: Locator;
+  readonly logout: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('mine.page');
+    this.loading = page.getByTestId('mine.loading');
+    this.name = page.getByTestId('mine.profile.name');
+    this.department = page.getByTestId('mine.profile.department');
+    this.about = page.getByTestId('mine.about');
+    this.logout = page.getByTestId('mine.logout');
+    this.back = page.getByTestId('mine.titlebar.back');
+  }
+
+  /** The action sheet's option with this text. */
+  sheetOption(text: '确定' | '取消'): Locator {
+    return this.page.getByRole('button', { name: text, exact: true });
+  }
+}
+
+export class AccountWebPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly frame: Locator;
+  readonly blocked: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('webview.page');
+    this.title = page.getByTestId('webview.titlebar.title');
+    this.frame = page.getByTestId('webview.frame');
+    this.blocked = page.getByTestId('webview.blocked');
+    this.back = page.getByTestId('webview.titlebar.back');
+  }
+}
+
+export class AccountScanScreen {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly hint: Locator;
+  readonly devInput: Locator;
+  readonly devSubmit: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('scan.page');
+    this.title = page.getByTestId('scan.titlebar.title');
+    this.hint = page.getByTestId('scan.hint');
+    this.devInput = page.getByTestId('scan.dev.input');
+    this.devSubmit = page.getByTestId('scan.dev.submit');
+  }
+
+  /** Hands a text to the scan listener as if the camera had read it. */
+  async deliver(text: string): Promise<void> {
+    await this.devInput.fill(text);
+    await this.devSubmit.click();
+  }
+}
+
+export class AccountScanDialog {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly description: Locator;
+  readonly confirm: Locator;
+  readonly cancel: Locator;
+  readonly close: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('scan.dialog');
+    this.title = page.getByTestId('scan.dialog.title');
+    this.description = page.getByTestId('scan.dialog.description');
+    this.confirm = page.getByTestId('scan.dialog.confirm');
+    this.cancel = page.getByTestId('scan.dialog.cancel');
+    this.close = page.getByTestId('scan.dialog.close');
+  }
+}
+
+/** A new login QR code of the development backend: its text, login code and status page. */
+export async function newScanSession(
+  request: APIRequestContext,
+  kind: 'ok' | 'unsupported' | 'expired' = 'ok',
+): Promise<{ id: string; text: string; code: string }> {
+  const res = await request.get(`/__dev/scan/new?kind=${kind}`);
+  return (await res.json()) as { id: string; text: string; code: string };
+}

@@ -1,0 +1,46 @@
+import { useLocalSearchParams } from 'expo-router';
+import { createElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { closePage } from '@/config/navigation';
+import { BackTitleBar } from '@/views/BackTitleBar';
+import { readWebPageParams, WEB_BLOCKED_TEXT } from '@/views/webViewPolicy';
+
+
+// Scripts run, but the framed page gets an opaque origin (no allow-same-origin): it cannot read the
+// app's storage, where the login lives on the web. No top navigation and no pop-ups either.
+const SANDBOX = 'allow-scripts allow-forms';
+
+/** Web twin of the in-app web page: the same title bar and policy, with an iframe. */
+export function WebViewPage() {
+  const { url, title, allowed } = readWebPageParams(useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>());
+
+  return (
+    <View style={styles.page} testID="webview.page">
+      <BackTitleBar title={title} onBack={closePage} testID="webview.titlebar" />
+      <View style={styles.body}>
+        {allowed ? (
+          createElement('iframe', {
+            src: url,
+            title,
+            sandbox: SANDBOX,
+            referrerPolicy: 'no-referrer',
+            style: { border: 0, width: '100%', height: '100%', flex: 1 },
+            'data-testid': 'webview.frame',
+          })
+        ) : (
+          <View style={styles.blocked} testID="webview.blocked">
+            <Text style={styles.blockedText}>{WEB_BLOCKED_TEXT}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, borderTopWidth: 1, borderTopColor: '#EFEFF4' },
+  blocked: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  blockedText: { color: '#9E9E9E', fontSize: 14 },
+});

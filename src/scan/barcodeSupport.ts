@@ -1,0 +1,4 @@
+// Phones decode QR codes natively; nothing to prepare.
+export function prepareBarcodeDetection(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,0 +1,77 @@
+// The implementing side of the scanner channels: "startScan" opens our scanner screen with the
+// given look, and each decoded text goes out as one "scan_event" event.
+import { pushPage, Routes } from '@/config/navigation';
+
+import { eventChannelFor, methodChannelFor } from './channel';
+import { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, type ScanConfig } from './ScanPlugin';
+
+/** The look used when the screen is opened without a "startScan" call (a reload on the web). */
+export const DEFAULT_SCAN_CONFIG: ScanConfig = {
+  maskColorAlpha: 0.3,
+  maskRatio: 0.68,
+  returnStyle: 0,
+  titeColor: '#4bde2b',
+  title: '扫一扫',
+  hintString: '将二维码放入框内，即可自动扫描',
+};
+
+let activeConfig: ScanConfig | null = null;
+let pendingAnswer: ((text: string) => void) | null = null;
+
+const num = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const str = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
+
+/** Reads the "startScan" map; a missing or mistyped key keeps its default. */
+export function scanConfigFromMap(args: Readonly<Record<string, unknown>>): ScanConfig {
+  const d = DEFAULT_SCAN_CONFIG;
+  return {
+    maskColorAlpha: num(args.maskColorAlpha, d.maskColorAlpha),
+    maskRatio: num(args.maskRatio, d.maskRatio),
+    returnStyle: Math.trunc(num(args.returnStyle, d.returnStyle)),
+    titeColor: str(args.titeColor, d.titeColor),
+    title: str(args.title, d.title),
+    hintString: str(args.hintString, d.hintString),
+  };
+}
+
+async function handle(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown> {
+  if (method !== 'startScan') throw new Error(`scan: method ${method} is not implemented`);
+  activeConfig = scanConfigFromMap(args);
+  // A scan that was still open answers now; the new one takes over.
+  pendingAnswer?.('');
+  const answer = new Promise<string>((resolve) => {
+    pendingAnswer = resolve;
+  });
+  pushPage(Routes.scan);
+  return answer;
+}
+
+let installed = false;
+
+export function installScanHost(): void {
+  if (installed) return;
+  installed = true;
+  methodChannelFor(SCAN_METHOD_CHANNEL).setMethodCallHandler(handle);
+}
+
+/** The look of the scanner screen now being shown. */
+export function currentScanConfig(): ScanConfig {
+  return activeConfig ?? DEFAULT_SCAN_CONFIG;
+}
+
+/** One decoded text, to the listener of the most recent scan. */
+export function deliverScanResult(text: string): void {
+  eventChannelFor(SCAN_EVENT_CHANNEL).send(text);
+}
+
+export function deliverScanError(error: unknown): void {
+  eventChannelFor(SCAN_EVENT_CHANNEL).sendError(error);
+}
+
+/** The screen closed: "startScan" answers with the text it read, or "" when none. */
+export function scanScreenClosed(text: string): void {
+  const answer = pendingAnswer;
+  pendingAnswer = null;
+  activeConfig = null;
+  answer?.(text);
+}

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const BAR_HEIGHT = 56;
+
+interface BackChevronProps {
+  color: string;
+  /** Side of the icon box. */
+  size?: number;
+}
+
+/** iOS-style back chevron, drawn (two borders of a turned square) so it needs no picture. */
+export function BackChevron({ color, size = 24 }: BackChevronProps) {
+  const arm = size * 0.45;
+  return (
+    <View style={[styles.chevronBox, { width: size, height: size }]}>
+      <View
+        style={{
+          width: arm,
+          height: arm,
+          marginLeft: arm * 0.35,
+          borderLeftWidth: 2.5,
+          borderBottomWidth: 2.5,
+          borderColor: color,
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+interface BackTitleBarProps {
+  title: string;
+  onBack: () => void;
+  /** Prefix of the parts' test IDs, e.g. "mine.titlebar". */
+  testID: string;
+  color?: string;
+  backgroundColor?: string;
+}
+
+/** Title bar with a centred bold title and a back chevron at the left; no shadow. */
+export function BackTitleBar({ title, onBack, testID, color = '#000000', backgroundColor = '#ffffff' }: BackTitleBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor }} testID={testID}>
+      <View style={styles.row}>
+        <Text style={[styles.title, { color }]} numberOfLines={1} testID={`${testID}.title`}>
+          {title}
+        </Text>
+        <Pressable
+          style={styles.back}
+          onPress={onBack}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID={`${testID}.back`}
+        >
+          <BackChevron color={color} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: BAR_HEIGHT, justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 56 },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center' },
+  chevronBox: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,124 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getCodeLabel, type LoginForm as LoginFormState } from './useLoginForm';
+
+const CURSOR = '#FF5722';
+const RULE = '#EFEFF4';
+
+interface ClearableFieldProps {
+  inputRef: LoginFormState['mobileRef'];
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  testID: string;
+}
+
+function ClearableField({ inputRef, value, placeholder, onChangeText, onFocus, testID }: ClearableFieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={inputRef}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        placeholder={placeholder}
+        placeholderTextColor="#999999"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        numberOfLines={1}
+        selectionColor={CURSOR}
+        cursorColor={CURSOR}
+        underlineColorAndroid="transparent"
+        testID={testID}
+      />
+      {value !== '' ? (
+        <Pressable onPress={() => onChangeText('')} hitSlop={10} style={styles.clear} testID={`${testID}.clear`}>
+          <Text style={styles.clearText}>✕</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+interface LoginFormProps {
+  form: LoginFormState;
+  /** Size of the get-code text (14 on the login page, 15 on the bind page). */
+  getCodeSize: number;
+  /** "login.form" or "bind.form". */
+  testID: string;
+  /** The bind page draws the form on a white rounded box. */
+  boxed?: boolean;
+}
+
+/** Mobile-number field, rule, SMS-code field with the get-code text, rule. */
+export function LoginForm({ form, getCodeSize, testID, boxed = false }: LoginFormProps) {
+  return (
+    <View style={[styles.form, boxed && styles.box]} testID={testID}>
+      <ClearableField
+        inputRef={form.mobileRef}
+        value={form.mobileText}
+        placeholder="手机号"
+        onChangeText={form.onMobileChange}
+        onFocus={form.onMobileFocus}
+        testID={`${testID}.mobile`}
+      />
+      <View style={styles.rule} />
+      <View style={styles.codeRow}>
+        <View style={styles.codeField}>
+          <ClearableField
+            inputRef={form.codeRef}
+            value={form.codeText}
+            placeholder="短信验证码"
+            onChangeText={form.onCodeChange}
+            onFocus={form.onCodeFocus}
+            testID={`${testID}.code`}
+          />
+        </View>
+        <Pressable onPress={form.onGetCode} hitSlop={8} testID={`${testID}.getcode`}>
+          <Text style={[styles.getCode, { fontSize: getCodeSize }]}>{getCodeLabel(form.countdownSeconds)}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+interface SubmitButtonProps {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The login and bind buttons: pale and untouchable while the form is incomplete. */
+export function SubmitButton({ label, disabled, onPress, testID }: SubmitButtonProps) {
+  return (
+    <Pressable
+      style={[styles.submit, { backgroundColor: disabled ? '#F39983' : '#D34C2B' }]}
+      disabled={disabled}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      <Text style={styles.submitText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { marginHorizontal: 15 },
+  box: { backgroundColor: '#ffffff', borderRadius: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', height: 48 },
+  input: { flex: 1, height: 48, fontSize: 16, color: '#333333', padding: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  clear: { paddingHorizontal: 6 },
+  clearText: { fontSize: 15, color: '#3d4245' },
+  rule: { height: 0.5, backgroundColor: RULE },
+  codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  codeField: { flex: 1 },
+  getCode: { color: '#f25500', marginLeft: 8 },
+  submit: { height: 40, marginHorizontal: 15, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#ffffff', fontSize: 18 },
+});

@@ -1,0 +1,144 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '@/config/screen';
+
+// Our own alert dialog on RN Modal: Alert.alert does nothing on react-native-web.
+
+export interface DialogAction {
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+export interface DialogProps {
+  visible: boolean;
+  title: string;
+  description?: string | null;
+  actions: readonly DialogAction[];
+  /** Close button, a tap outside the dialog and the system back button. */
+  onRequestClose: () => void;
+  /** Prefix of the parts' test IDs, e.g. "scan.dialog". */
+  testID: string;
+}
+
+const SLIDE_MS = 200;
+
+export function Dialog({ visible, title, description, actions, onRequestClose, testID }: DialogProps) {
+  const [offset] = useState(() => new Animated.Value(Screen.height));
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(Screen.height);
+    const slide = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });
+    slide.start();
+    return () => slide.stop();
+  }, [visible, offset]);
+
+  return (
+    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
+      <View style={styles.root}>
+        <Pressable style={styles.overlay} onPress={onRequestClose} testID={`${testID}.overlay`} accessible={false} />
+        <Animated.View style={[styles.card, { transform: [{ translateY: offset }] }]} testID={testID}>
+          <Pressable style={styles.close} onPress={onRequestClose} hitSlop={10} testID={`${testID}.close`}>
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+          <Text style={styles.title} testID={`${testID}.title`}>
+            {title}
+          </Text>
+          {description ? (
+            <Text style={styles.description} testID={`${testID}.description`}>
+              {description}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <Pressable key={action.label} style={styles.action} onPress={action.onPress} testID={action.testID}>
+                <Text style={[styles.actionText, { color: action.color }]}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+// One app-wide dialog shown from code that has no component of its own (the scan flow).
+
+export interface DialogOptions extends Omit<DialogProps, 'visible' | 'onRequestClose'> {
+  onClose?: () => void;
+}
+
+export interface DialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+interface Shown {
+  id: number;
+  options: DialogOptions;
+}
+
+let shown: Shown | null = null;
+let nextId = 1;
+const subscribers = new Set<() => void>();
+
+function setShown(next: Shown | null): void {
+  shown = next;
+  subscribers.forEach((notify) => notify());
+}
+
+/** Shows a dialog (replacing any other); the handle closes this one only. */
+export function showDialog(options: DialogOptions): DialogHandle {
+  const id = nextId++;
+  setShown({ id, options });
+  return {
+    close: () => {
+      if (shown?.id !== id) return;
+      setShown(null);
+      options.onClose?.();
+    },
+    get isOpen() {
+      return shown?.id === id;
+    },
+  };
+}
+
+function subscribe(notify: () => void): () => void {
+  subscribers.add(notify);
+  return () => subscribers.delete(notify);
+}
+
+/** Mounted once at the root; draws the dialog of `showDialog`. */
+export function DialogHost() {
+  const current = useSyncExternalStore(subscribe, () => shown, () => shown);
+  if (!current) return null;
+  const close = () => {
+    if (shown?.id !== current.id) return;
+    setShown(null);
+    current.options.onClose?.();
+  };
+  return <Dialog key={current.id} visible {...current.options} onRequestClose={close} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  card: {
+    width: '80%',
+    maxWidth: 400,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingTop: 24,
+    overflow: 'hidden',
+  },
+  close: { position: 'absolute', top: 8, right: 10, padding: 4, zIndex: 1 },
+  closeText: { fontSize: 16, color: '#999999' },
+  title: { fontSize: 17, fontWeight: '600', color: '#323232', textAlign: 'center', paddingHorizontal: 28 },
+  description: { fontSize: 14, color: '#666666', textAlign: 'center', marginTop: 10, paddingHorizontal: 20 },
+  actions: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  action: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  actionText: { fontSize: 20 },
+});
