@@ -26,10 +26,11 @@ export class HomePageObject {
     const box = await this.list.boundingBox();
     if (!box) throw new Error('home list not visible');
     const x = box.x + box.width / 2;
-    const y = box.y + 40;
+    // Below the banner carousel, which keeps its own drags.
+    const y = box.y + 300;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
-    for (let i = 1; i <= 10; i++) await this.page.mouse.move(x, y + (distance * i) / 10);
+    await this.page.mouse.move(x, y + distance, { steps: Math.round(distance / 10) });
     await this.page.mouse.up();
   }
 }
