@@ -1,0 +1,190 @@
+// Release configuration check: prebuild the native projects in a temporary copy with release settings,
+// then read what a phone build would ship (cleartext traffic, backups, WeChat entries).
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+// Placeholder release settings: every URL https, a key of 16 hex digits, an app id of WeChat's form.
+const WX_APP_ID = 'wx00aa11bb22cc33dd';
+const releaseEnv = {
+  LUMORA_RELEASE: '1',
+  LUMORA_API_BASE_URL: 'https://api.release.invalid',
+  LUMORA_WX_AUTH_BASE_URL: 'https://wx.release.invalid',
+  LUMORA_APP_KEY: '0123456789abcdef',
+  LUMORA_WX_APP_ID: WX_APP_ID,
+  LUMORA_WX_UNIVERSAL_LINK: 'https://wx.release.invalid/',
+  LUMORA_CRASH_DSN_ANDROID: 'https://public@crash.release.invalid/1',
+  LUMORA_CRASH_DSN_IOS: 'https://public@crash.release.invalid/2',
+  LUMORA_APK_URL: 'https://download.release.invalid/lumora.apk',
+  LUMORA_ABOUT_URL: 'https://www.release.invalid/about.html',
+  LUMORA_WX_QR_PREFIX: 'https://wx.release.invalid/q/',
+};
+
+// Everything the config and its plugins may read; generated, large or private folders stay behind.
+const SKIP = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'bench', 'e2e', 'server', 'test-results']);
+
+const failures = [];
+const warnings = [];
+const fail = (what) => failures.push(what);
+// Until the WeChat config plugin writes native entries, their absence is reported, not failed.
+const wechatPluginWritten = /LSApplicationQueriesSchemes|WXEntryActivity/.test(
+  readFileSync(join(root, 'plugins/withWechat.js'), 'utf8'),
+);
+const failWechat = (what) => (wechatPluginWritten ? failures : warnings).push(what);
+
+function copyProject(dest) {
+  for (const entry of readdirSync(root)) {
+    if (SKIP.has(entry) || entry.startsWith('dist')) continue;
+    cpSync(join(root, entry), join(dest, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(dest, 'node_modules'), 'dir');
+}
+
+function prebuild(dir) {
+  const res = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, ...releaseEnv, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    timeout: 5 * 60_000,
+  });
+  if (res.status !== 0) {
+    process.stderr.write(res.stdout ?? '');
+    process.stderr.write(res.stderr ?? '');
+    throw new Error(`expo prebuild failed (status ${res.status ?? res.signal})`);
+  }
+}
+
+const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : null);
+
+function checkAndroid(dir) {
+  const main = join(dir, 'android/app/src/main');
+  const manifest = read(join(main, 'AndroidManifest.xml'));
+  if (!manifest) return fail('android/app/src/main/AndroidManifest.xml was not written');
+  if (/usesCleartextTraffic\s*=\s*"true"/.test(manifest)) {
+    fail('release AndroidManifest.xml allows cleartext traffic (android:usesCleartextTraffic="true")');
+  }
+  const xmlDir = join(main, 'res/xml');
+  const nsc = /networkSecurityConfig\s*=\s*"@xml\/([^"]+)"/.exec(manifest);
+  if (nsc) {
+    const config = read(join(xmlDir, `${nsc[1]}.xml`)) ?? '';
+    if (/cleartextTrafficPermitted\s*=\s*"true"/.test(config)) {
+      fail(`release network security config ${nsc[1]}.xml permits cleartext traffic`);
+    }
+  }
+  // Backups: the app's backup rules must leave the secure store's preferences out. The rules may come
+  // from the app's own res/xml or from a library's resources that the build merges in.
+  const backup = /android:allowBackup\s*=\s*"(true|false)"/.exec(manifest)?.[1];
+  if (backup !== 'false') {
+    const rules = [
+      /android:fullBackupContent\s*=\s*"@xml\/([^"]+)"/.exec(manifest)?.[1],
+      /android:dataExtractionRules\s*=\s*"@xml\/([^"]+)"/.exec(manifest)?.[1],
+    ];
+    if (!rules[0] || !rules[1]) fail('backups are allowed without both fullBackupContent and dataExtractionRules');
+    for (const name of rules.filter(Boolean)) {
+      const xml = [xmlDir, ...libraryXmlDirs(dir)].map((d) => read(join(d, `${name}.xml`))).find((x) => x !== null);
+      if (!xml) {
+        fail(`backup rules @xml/${name} are referenced but no res/xml/${name}.xml exists`);
+      } else if (!/<exclude\s[^>]*domain="sharedpref"[^>]*path="SecureStore"/.test(xml)) {
+        fail(`backup rules @xml/${name} do not exclude the secure store (sharedpref "SecureStore")`);
+      } else if (/<include\s[^>]*path="SecureStore"/.test(xml)) {
+        fail(`backup rules @xml/${name} include the secure store`);
+      }
+    }
+  }
+  if (!/<package\s+android:name="com\.tencent\.mm"\s*\/>/.test(manifest)) {
+    failWechat('release AndroidManifest.xml has no <queries> <package> entry for WeChat (com.tencent.mm)');
+  }
+  if (!manifest.includes('.wxapi.WXEntryActivity'))
+    failWechat('release AndroidManifest.xml declares no WXEntryActivity');
+}
+
+/** Resource folders of the native modules the Android build links. */
+function libraryXmlDirs(dir) {
+  const modules = join(dir, 'node_modules');
+  const dirs = [];
+  for (const name of readdirSync(modules)) {
+    const scoped = name.startsWith('@') ? readdirSync(join(modules, name)).map((n) => join(name, n)) : [name];
+    for (const pkg of scoped) {
+      const res = join(modules, pkg, 'android/src/main/res/xml');
+      if (existsSync(res)) dirs.push(res);
+    }
+  }
+  return dirs;
+}
+
+/** Values of a key in a plist file, read as text (enough for the flat entries checked here). */
+function plistArrayAfter(plist, key) {
+  const at = plist.indexOf(`<key>${key}</key>`);
+  if (at < 0) return null;
+  const rest = plist.slice(at);
+  const array = /<key>[^<]*<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(rest);
+  return array ? [...array[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : [];
+}
+
+function checkIos(dir) {
+  const iosDir = join(dir, 'ios');
+  const plists = existsSync(iosDir)
+    ? readdirSync(iosDir, { withFileTypes: true })
+        .filter(
+          (d) =>
+            d.isDirectory() &&
+            !d.name.startsWith('Pods') &&
+            !d.name.endsWith('.xcodeproj') &&
+            !d.name.endsWith('.xcworkspace'),
+        )
+        .map((d) => join(iosDir, d.name, 'Info.plist'))
+        .filter(existsSync)
+    : [];
+  if (plists.length === 0) return fail('ios/*/Info.plist was not written');
+  for (const path of plists) {
+    const plist = readFileSync(path, 'utf8');
+    const name = path.slice(dir.length + 1);
+    if (/<key>NSAllowsArbitraryLoads<\/key>\s*<true\s*\/>/.test(plist)) fail(`${name}: NSAllowsArbitraryLoads is true`);
+    if (/<key>NSAllowsArbitraryLoadsInWebContent<\/key>\s*<true\s*\/>/.test(plist)) {
+      fail(`${name}: NSAllowsArbitraryLoadsInWebContent is true`);
+    }
+    if (/<key>NSExceptionAllowsInsecureHTTPLoads<\/key>\s*<true\s*\/>/.test(plist)) {
+      fail(`${name}: an ATS exception allows insecure HTTP loads`);
+    }
+    const queries = plistArrayAfter(plist, 'LSApplicationQueriesSchemes') ?? [];
+    for (const scheme of ['weixin', 'weixinULAPI']) {
+      if (!queries.includes(scheme)) failWechat(`${name}: LSApplicationQueriesSchemes lacks "${scheme}"`);
+    }
+    const schemes = [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap((m) =>
+      [...m[1].matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]),
+    );
+    if (!schemes.includes(WX_APP_ID)) failWechat(`${name}: CFBundleURLSchemes lacks the WeChat app id (${WX_APP_ID})`);
+  }
+}
+
+// `--read DIR` checks an already prebuilt folder (to see what the checks find in a hand-edited one).
+const readAt = process.argv.indexOf('--read');
+if (readAt > 0) {
+  const dir = resolve(process.argv[readAt + 1]);
+  checkAndroid(dir);
+  checkIos(dir);
+} else {
+  const work = mkdtempSync(join(tmpdir(), 'lumora-release-'));
+  try {
+    copyProject(work);
+    prebuild(work);
+    checkAndroid(work);
+    checkIos(work);
+  } catch (err) {
+    fail(err instanceof Error ? err.message : String(err));
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+for (const w of warnings) console.warn(`Release configuration (WeChat plugin not written yet): ${w}`);
+if (failures.length > 0) {
+  console.error('Release configuration check failed:');
+  for (const f of failures) console.error(`  - ${f}`);
+  process.exit(1);
+}
+console.log(
+  `Release configuration: no cleartext allowance, secure store out of backups${warnings.length ? '' : ', WeChat entries present'}.`,
+);
