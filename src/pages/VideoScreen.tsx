@@ -1,15 +1,192 @@
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder that shows its arguments until the real page lands. */
+import { argbToCss } from '@/config/colors';
+import { CusBehavior } from '@/config/CusBehavior';
+import { StringContentEvent } from '@/config/eventBus';
+import { log, logError } from '@/config/logger';
+import { closePage, pushForResult, Routes } from '@/config/navigation';
+import { useBusEvent, useMounted } from '@/config/useMounted';
+import { AuthorModel } from '@/model/AuthorModel';
+import { GroupModel } from '@/model/GroupModel';
+import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json';
+import { VodModel } from '@/model/VodModel';
+import { HOST_OPTION_CATEGORY } from '@/platform/player.types';
+import { hostBackAction, PlayerView } from '@/platform/PlayerView';
+import { usePagePlayer } from '@/platform/usePagePlayer';
+import { getRequest } from '@/service/HttpService';
+import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
+import { AuthorUI } from '@/views/AuthorUI';
+import { GroupUI } from '@/views/GroupUI';
+import { playerPanelBuilder } from '@/views/PlayerPanel';
+import { intParam } from '@/views/routeParams';
+import { contentText } from '@/views/teacherSheet';
+import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
+
+export interface CourseDetail {
+  detailReply: Envelope;
+  vodData: JsonMap;
+  playUrl: string;
+  authors: AuthorModel[];
+  groups: GroupModel[];
+}
+
+/** The "vod_detail" reply as the page keeps it; throws naming the field when it is not as described. */
+export function parseCourse(reply: Envelope): CourseDetail {
+  const vodData = dataMap(reply);
+  const authors = listOf(vodData, 'authors', 'vod_detail.data', AuthorModel.fromJson);
+  const groups = listOf(vodData, 'groups', 'vod_detail.data', GroupModel.fromJson);
+  const playUrl = optString(vodData, 'uri', 'vod_detail.data');
+  if (playUrl === null) throw new ModelError('vod_detail.data.uri: expected a text');
+  return { detailReply: reply, vodData, playUrl, authors, groups };
+}
+
+function parseRecommended(reply: Envelope): VodModel[] {
+  if (!Array.isArray(reply.data)) throw new ModelError('vod_rec.data: expected a list');
+  return reply.data.map((item, i) => VodModel.fromJson(asMap(item, `vod_rec.data[${i}]`)));
+}
+
+const text = (map: JsonMap, key: string): string => {
+  const value = map[key];
+  return typeof value === 'string' ? value : '';
+};
+
+/** One course: its video under the app's panel, teachers, episodes, introduction and recommendations. */
 export function VideoScreen() {
-  const params = useLocalSearchParams();
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = intParam(params.id);
+  const mounted = useMounted();
+  const player = usePagePlayer();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [detail, setDetail] = useState<CourseDetail | null>(null);
+  const [recommendedVods, setRecommendedVods] = useState<VodModel[]>([]);
+  const playUrl = useRef<string | null>(null);
+
+  const fetVodMoreData = useCallback(
+    async (courseId: number) => {
+      try {
+        const reply = await getRequest('vod_rec', { id: courseId });
+        if (!reply || !mounted()) return;
+        const list = parseRecommended(decodeEnvelope(reply));
+        if (mounted()) setRecommendedVods(list);
+      } catch (err) {
+        logError(err, 'video.fetVodMoreData');
+      }
+    },
+    [mounted],
+  );
+
+  const fetchData = useCallback(
+    (courseId: number): Promise<void> => {
+      const run = async (): Promise<void> => {
+        try {
+          const reply = await getRequest('vod_detail', { id: courseId });
+          if (!reply || !mounted()) return;
+          const envelope = decodeEnvelope(reply);
+          if (envelope.code === 401) {
+            const result = await pushForResult(Routes.login);
+            if (!mounted()) return;
+            if (result === 'refresh') await run();
+            else if (result === 'back') closePage();
+            return;
+          }
+          const next = parseCourse(envelope);
+          playUrl.current = next.playUrl;
+          setDetail(next);
+          await player.setOption(HOST_OPTION_CATEGORY, 'request-screen-on', 1);
+          await player.setOption(HOST_OPTION_CATEGORY, 'request-audio-focus', 1);
+          if (!mounted()) return;
+          await player.setDataSource(next.playUrl, true);
+          if (!mounted()) return;
+          void fetVodMoreData(courseId);
+        } catch (err) {
+          logError(err, 'video.fetchData');
+        }
+      };
+      return run();
+    },
+    [mounted, player, fetVodMoreData],
+  );
+
+  useEffect(() => {
+    if (id === null) {
+      logError(new ModelError(`course id is not a number: ${String(params.id)}`), 'video.fetchData');
+      return;
+    }
+    void fetchData(id);
+  }, [id, params.id, fetchData]);
+
+  // Ends with the page (the subscription is cancelled on unmount, the player released by its hook).
+  useBusEvent(StringContentEvent, (event) => {
+    const url = event.content;
+    playUrl.current = url;
+    player
+      .reset()
+      .then(() => (mounted() ? player.setDataSource(url, true) : undefined))
+      .catch((err: unknown) => log('error:' + String(err)));
+  });
+
+  const panelBuilder = useMemo(() => playerPanelBuilder(hostBackAction(player, closePage), 'video.panel'), [player]);
+
+  if (!detail) {
+    return (
+      <View style={styles.loading} testID="video.loading">
+        <ActivityIndicator size="small" color="#999999" />
+      </View>
+    );
+  }
+
+  const { vodData, authors, groups } = detail;
+  const name = text(vodData, 'name');
+  const playerHeight = (width / 16) * 9;
   return (
-    <View style={styles.page} testID="video.page">
-      <Text>VideoScreen</Text>
-      <Text testID="video.params">{JSON.stringify(params)}</Text>
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="video.page">
+      <StatusBar style="dark" />
+      <PlayerView
+        player={player}
+        panelBuilder={panelBuilder}
+        cover={typeof vodData.img === 'string' ? vodData.img : null}
+        width={width}
+        height={playerHeight}
+        testID="video.player"
+      />
+      <ScrollView style={styles.list} testID="video.list" {...CusBehavior}>
+        <Text style={styles.name} testID="video.name">
+          {name}
+        </Text>
+        <View style={styles.gap}>
+          <AuthorUI authorDataList={authors} leibie="video" title={name} />
+        </View>
+        <View style={[styles.gap, styles.inset]}>
+          <GroupUI groups={groups} />
+        </View>
+        {authors.length > 0 ? <Text style={styles.heading}>简介</Text> : null}
+        <Text style={styles.content} testID="video.content">
+          {text(vodData, 'content')}
+        </Text>
+        <View style={styles.divider} />
+        <View style={[styles.gap, styles.inset]} testID="video.recommended">
+          {recommendedVods.map((vod, i) => (
+            <MoreVodcellitem key={`${vod.id}-${i}`} vod={vod} testID={`video.recommended.${i}`} />
+          ))}
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  list: { flex: 1 },
+  name: { fontSize: 15, fontWeight: 'bold', color: '#000000', marginTop: 10, marginHorizontal: 10 },
+  gap: { marginTop: 10 },
+  inset: { marginHorizontal: 10 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: argbToCss(0xff323232), marginTop: 10, marginHorizontal: 10 },
+  content: { ...contentText, marginTop: 10, marginBottom: 10, marginHorizontal: 10 },
+  divider: { height: 1, backgroundColor: argbToCss(0xffefeff4) },
+});

@@ -28,6 +28,7 @@ export function FullWindow({ active, onSystemExit, children, testID }: FullWindo
   useEffect(() => {
     if (!active || typeof document === 'undefined') return;
     const node = ref.current as unknown as HTMLElement | null;
+    let left = false;
     const onChange = () => {
       if (!document.fullscreenElement) onExitRef.current();
     };
@@ -35,12 +36,14 @@ export function FullWindow({ active, onSystemExit, children, testID }: FullWindo
       node
         .requestFullscreen()
         .then(() => {
+          if (left) return;
           document.addEventListener('fullscreenchange', onChange);
           return orientation()?.lock?.('landscape');
         })
         .catch(ignore);
     }
     return () => {
+      left = true;
       document.removeEventListener('fullscreenchange', onChange);
       orientation()?.unlock?.();
       if (document.fullscreenElement) document.exitFullscreen().catch(ignore);

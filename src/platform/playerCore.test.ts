@@ -18,7 +18,7 @@ function setup() {
     currentTime: 0,
     bufferedPosition: 0,
     duration: 0,
-    isLive: false,
+    isLive: false as boolean,
     keepScreenOn: jest.fn(),
     takeAudioFocus: jest.fn(),
     release: jest.fn(),

@@ -1,0 +1,150 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { EventBusUtils, StringContentEvent } from '@/config/eventBus';
+import { log, logError } from '@/config/logger';
+import { closePage, pushForResult } from '@/config/navigation';
+import { FakePlayer } from '@/platform/player.fake';
+import { getRequest } from '@/service/HttpService';
+
+import { setSearchParams } from '../../test/expoRouterMock';
+import { courseJson, jsonReply } from '../../test/replies';
+import { VideoScreen } from './VideoScreen';
+
+jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
+jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('@/config/navigation', () => ({
+  ...jest.requireActual('@/config/navigation'),
+  pushForResult: jest.fn(),
+  closePage: jest.fn(),
+  replacePage: jest.fn(),
+}));
+const mockPlayers: FakePlayer[] = [];
+jest.mock('@/platform/player', () => ({
+  createPlayer: () => {
+    const created = new (jest.requireActual('@/platform/player.fake').FakePlayer)();
+    mockPlayers.push(created);
+    return created;
+  },
+}));
+let player: FakePlayer;
+
+const request = getRequest as jest.MockedFunction<typeof getRequest>;
+const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
+
+const detail = (extra: Record<string, unknown> = {}) => ({
+  code: 0,
+  msg: '',
+  data: {
+    ...courseJson(1005, '理论基础导读·第5讲'),
+    content: '本讲介绍',
+    uri: 'http://test.invalid/lesson1.mp4',
+    authors: [{ id: 1, name: '李老师', employer: '某大学' }],
+    groups: [
+      { id: 1, name: '第1集', uri: 'http://test.invalid/e1.mp4', sort: 1 },
+      { id: 2, name: '第2集', uri: 'http://test.invalid/e2.mp4', sort: 2 },
+    ],
+    ...extra,
+  },
+});
+
+function answer(replies: Record<string, unknown[]>) {
+  request.mockImplementation(async (key) => {
+    const next = replies[key]?.shift();
+    return next === undefined ? null : jsonReply(next);
+  });
+}
+
+async function renderScreen() {
+  const view = await render(<VideoScreen />);
+  player = mockPlayers[mockPlayers.length - 1];
+  return view;
+}
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  request.mockReset();
+  push.mockReset();
+  (closePage as jest.Mock).mockReset();
+  (log as jest.Mock).mockReset();
+  setSearchParams({ id: '1005' });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('VideoScreen', () => {
+  it('shows the course, sets the options before the source and plays the course address first', async () => {
+    answer({ vod_detail: [detail()], vod_rec: [{ code: 0, data: [courseJson(1006), courseJson(1008)] }] });
+    await renderScreen();
+    await flush();
+    expect(screen.getByTestId('video.name')).toHaveTextContent('理论基础导读·第5讲');
+    expect(player.calls).toEqual([
+      { op: 'setOption', category: 0, key: 'request-screen-on', value: 1 },
+      { op: 'setOption', category: 0, key: 'request-audio-focus', value: 1 },
+      { op: 'setDataSource', url: 'http://test.invalid/lesson1.mp4', autoPlay: true },
+    ]);
+    expect(screen.getByTestId('video.recommended.1')).toBeTruthy();
+    expect(screen.getByText('简介')).toBeTruthy();
+  });
+
+  it('switches the source on an episode event and logs a failing source', async () => {
+    answer({ vod_detail: [detail()], vod_rec: [{ code: 0, data: [] }] });
+    await renderScreen();
+    await flush();
+    player.calls.length = 0;
+    player.failDataSource = new Error('bad source');
+    EventBusUtils.getInstance().post(new StringContentEvent('http://test.invalid/e2.mp4'));
+    await act(() => jest.runAllTimers());
+    await flush();
+    expect(player.ops()).toEqual(['reset', 'setDataSource']);
+    expect(log).toHaveBeenCalledWith('error:Error: bad source');
+  });
+
+  it.each([
+    ['refresh', 2, 0],
+    ['back', 1, 1],
+    [undefined, 1, 0],
+  ] as const)('after a 401, the login result %p loads %d times and closes %d times', async (result, loads, closes) => {
+    answer({ vod_detail: [{ code: 401, msg: '请先登录', data: null }, detail()], vod_rec: [] });
+    push.mockResolvedValue(result);
+    await renderScreen();
+    await flush();
+    expect(push).toHaveBeenCalledWith('/login');
+    expect(request.mock.calls.filter(([key]) => key === 'vod_detail')).toHaveLength(loads);
+    expect(closePage).toHaveBeenCalledTimes(closes);
+  });
+
+  it.each([
+    ['no data', { code: 0, data: null }],
+    ['authors not a list', detail({ authors: {} })],
+    ['uri not a text', detail({ uri: 5 })],
+  ])('a reply with %s keeps the spinner and leaves the player alone', async (_name, reply) => {
+    answer({ vod_detail: [reply] });
+    await renderScreen();
+    await flush();
+    expect(screen.getByTestId('video.loading')).toBeTruthy();
+    expect(player.calls).toEqual([]);
+    expect(logError).toHaveBeenCalled();
+  });
+
+  it('closing releases the player, ends the subscription and drops a late reply', async () => {
+    let reply: (value: ReturnType<typeof jsonReply>) => void = () => undefined;
+    request.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    const bus = EventBusUtils.getInstance();
+    const listeners = bus.listenerCount;
+    const view = await renderScreen();
+    expect(bus.listenerCount).toBe(listeners + 1);
+    await view.unmount();
+    expect(player.ops()).toEqual(['release']);
+    expect(bus.listenerCount).toBe(listeners);
+    reply(jsonReply(detail()));
+    await flush();
+    expect(player.ops()).toEqual(['release']);
+  });
+});

@@ -1,0 +1,165 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { CusBehavior } from '@/config/CusBehavior';
+import { images } from '@/config/images';
+import type { AuthorModel } from '@/model/AuthorModel';
+
+import { AddLiveScreen, addLiveHeight } from './AddLiveScreen';
+import { AddTaskScreen, addTaskHeight } from './AddTaskScreen';
+import { AuthorAvatar } from './authorAvatar';
+import { GREY_TEXT } from './teacherSheet';
+
+export type Leibie = 'video' | 'live';
+
+interface Props {
+  authorDataList: AuthorModel[];
+  leibie: Leibie;
+  title: string;
+  testID?: string;
+}
+
+const ripple = { color: 'rgba(0,0,0,0.08)' };
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+/** The teachers of a course or broadcast, laid out by their number; a tap opens the teacher's sheet. */
+export function AuthorUI({ authorDataList, leibie, title, testID = `${leibie}.teachers` }: Props) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const [chosen, setChosen] = useState<AuthorModel | null>(null);
+  const { width } = useWindowDimensions();
+
+  const bottomSheet = useCallback((author: AuthorModel) => {
+    setChosen(author);
+    sheet.current?.present();
+  }, []);
+  const close = useCallback(() => sheet.current?.dismiss(), []);
+
+  // The system back closes an open sheet first.
+  useEffect(() => {
+    if (!chosen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.dismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [chosen]);
+
+  const count = authorDataList.length;
+  if (count === 0) return null;
+  const height = leibie === 'live' ? addLiveHeight() : addTaskHeight();
+  return (
+    <View testID={testID}>
+      <AuthorList authors={authorDataList} width={width} open={bottomSheet} testID={testID} />
+      <BottomSheetModal
+        ref={sheet}
+        snapPoints={[height]}
+        enableDynamicSizing={false}
+        backdropComponent={Backdrop}
+        onDismiss={() => setChosen(null)}
+      >
+        {chosen ? (
+          leibie === 'live' ? (
+            <AddLiveScreen authorModel={chosen} title={title} onClose={close} />
+          ) : (
+            <AddTaskScreen authorModel={chosen} title={title} onClose={close} />
+          )
+        ) : null}
+      </BottomSheetModal>
+    </View>
+  );
+}
+
+type Open = (author: AuthorModel) => void;
+
+/** `authorList`: the layout by the number of teachers. */
+function AuthorList({ authors, width, open, testID }: { authors: AuthorModel[]; width: number; open: Open; testID: string }) {
+  if (authors.length === 1) return oneAuthor(authors[0], open, testID);
+  if (authors.length === 2) return twoAuthor(authors, width, open, testID);
+  return threeAuthor(authors, width, open, testID);
+}
+
+function oneAuthor(author: AuthorModel, open: Open, testID: string) {
+  return (
+    <Pressable onPress={() => open(author)} android_ripple={ripple} style={styles.listRow} testID={`${testID}.item.0`}>
+      <AuthorAvatar url={author.avatar} />
+      <View style={styles.texts}>
+        <Text style={[styles.name, styles.bold]} numberOfLines={1}>
+          {author.name ?? ''}
+        </Text>
+        <Text style={styles.employer} numberOfLines={1}>
+          {author.employer ?? ''}
+        </Text>
+      </View>
+      <Image source={images.morePath} style={styles.arrow} contentFit="contain" testID={`${testID}.arrow`} />
+    </Pressable>
+  );
+}
+
+function twoAuthor(authors: AuthorModel[], width: number, open: Open, testID: string) {
+  return (
+    <View style={[styles.row, { height: width / 5 }]}>
+      {authors.map((author, i) => (
+        <Pressable
+          key={i}
+          onPress={() => open(author)}
+          android_ripple={ripple}
+          style={[styles.listRow, { width: width / 2, height: width / 5 }]}
+          testID={`${testID}.item.${i}`}
+        >
+          <AuthorAvatar url={author.avatar} />
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {author.name ?? ''}
+            </Text>
+            <Text style={styles.employer} numberOfLines={1}>
+              {author.employer ?? ''}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function threeAuthor(authors: AuthorModel[], width: number, open: Open, testID: string) {
+  const side = width / 5;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: side }} {...CusBehavior}>
+      {authors.map((author, i) => (
+        <Pressable
+          key={i}
+          onPress={() => open(author)}
+          android_ripple={ripple}
+          style={[styles.square, { width: side, height: side }]}
+          testID={`${testID}.item.${i}`}
+        >
+          <AuthorAvatar url={author.avatar} />
+          <Text style={[styles.name, styles.squareName]} numberOfLines={1}>
+            {author.name ?? ''}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  listRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
+  texts: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 13, color: '#000000' },
+  bold: { fontWeight: 'bold' },
+  employer: { color: GREY_TEXT, fontSize: 12, marginTop: 5 },
+  arrow: { width: 8, height: 12 },
+  square: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  squareName: { marginTop: 5, textAlign: 'center' },
+});

@@ -1,0 +1,91 @@
+import { useReducer, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { argbToCss, ColorsUtil } from '@/config/colors';
+import { CusBehavior } from '@/config/CusBehavior';
+import { EventBusUtils, StringContentEvent } from '@/config/eventBus';
+import { log } from '@/config/logger';
+import type { GroupModel } from '@/model/GroupModel';
+
+const CHOSEN = {
+  text: argbToCss(0xffff6e40),
+  fill: argbToCss(ColorsUtil.hexStringColor('0xFEEDE9')),
+  border: argbToCss(0xffff6e40),
+};
+const PLAIN = { text: '#000000', fill: '#ffffff', border: argbToCss(0xff9e9e9e) };
+
+/** Chip width for n episodes: up to five share the row inside the page's 10-pixel insets. */
+export function chipWidth(screenWidth: number, n: number): number {
+  return n > 5 ? (screenWidth - 20 - 40) / 5 : (screenWidth - 20 - (n - 1) * 10) / n;
+}
+
+interface Props {
+  groups: GroupModel[];
+  testID?: string;
+}
+
+/** The episode picker: a tap marks the chip and announces its address; nothing below two episodes. */
+export function GroupUI({ groups, testID = 'video.episodes' }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const lastUri = useRef<string | null>(null);
+  const { width } = useWindowDimensions();
+  if (groups.length < 2) return null;
+
+  const groupView = (group: GroupModel, index: number) => {
+    const look = group.isSelected ? CHOSEN : PLAIN;
+    const onPress = () => {
+      groups.forEach((g) => {
+        g.isSelected = false;
+      });
+      group.isSelected = true;
+      redraw();
+      const { uri } = group;
+      if (uri === null) {
+        log('episode without an address: ' + (group.name ?? ''));
+        return;
+      }
+      lastUri.current = uri;
+      EventBusUtils.getInstance().post(new StringContentEvent(uri));
+    };
+    return (
+      <Pressable
+        key={index}
+        onPress={onPress}
+        android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+        accessibilityRole="button"
+        accessibilityState={{ selected: group.isSelected }}
+        testID={`${testID}.chip.${index}`}
+        style={[styles.chip, { width: chipWidth(width, groups.length), backgroundColor: look.fill, borderColor: look.border }]}
+      >
+        <Text style={[styles.chipText, { color: look.text }]} numberOfLines={1}>
+          {group.name ?? ''}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View testID={testID}>
+      <Text style={styles.groupTitleWidget}>选集</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.groupList} {...CusBehavior}>
+        {groups.map(groupView)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  groupTitleWidget: { fontSize: 15, fontWeight: 'bold', color: argbToCss(0xff323232), marginTop: 5, marginBottom: 15 },
+  groupList: { height: 50, flexGrow: 0 },
+  chip: {
+    height: 40,
+    marginTop: 5,
+    marginRight: 10,
+    borderRadius: 4,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  chipText: { fontSize: 11 },
+});

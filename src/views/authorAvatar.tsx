@@ -1,0 +1,19 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { argbToCss } from '@/config/colors';
+import { ImageSize, imageurlStr } from '@/config/imageurl';
+
+export const AVATAR_SIZE = 40;
+
+/** A round teacher picture over a grey disc, which stays when the picture is missing. */
+export function AuthorAvatar({ url, size = AVATAR_SIZE }: { url: string | null; size?: number }) {
+  const source = url ? imageurlStr(url, ImageSize.avatar) : null;
+  return (
+    <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
+      {source ? <Image source={source} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ disc: { backgroundColor: argbToCss(0xff9e9e9e), overflow: 'hidden' } });

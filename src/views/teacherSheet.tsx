@@ -1,0 +1,111 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss } from '@/config/colors';
+import { CusBehavior } from '@/config/CusBehavior';
+import { images } from '@/config/images';
+import type { AuthorModel } from '@/model/AuthorModel';
+
+import { AuthorAvatar, AVATAR_SIZE } from './authorAvatar';
+
+export const GREY_TEXT = '#848484';
+export const HEADING = argbToCss(0xff323232);
+
+export interface TeacherSheetProps {
+  authorModel: AuthorModel;
+  title: string;
+  onClose: () => void;
+}
+
+interface LayoutProps extends TeacherSheetProps {
+  height: number;
+  badge: boolean;
+  topic: boolean;
+  testID: string;
+}
+
+function RoleBadge({ role }: { role: string }) {
+  // Lower right of the avatar: alignment (0.6, 0.95) with -1..1 spanning the avatar.
+  const width = role.length * 7 + 6;
+  const height = 11;
+  return (
+    <View style={[styles.badge, { width, height, left: 0.8 * (AVATAR_SIZE - width), top: 0.975 * (AVATAR_SIZE - height) }]}>
+      <Text style={styles.badgeText} numberOfLines={1}>
+        {role}
+      </Text>
+    </View>
+  );
+}
+
+/** The list of a teacher sheet; the live sheet adds the role badge and the discussion topic. */
+export function TeacherSheetLayout({ authorModel, title, onClose, height, badge, topic, testID }: LayoutProps) {
+  const topicText = authorModel.topic ?? '';
+  let topicSection: ReactNode = null;
+  if (topic && topicText !== '') {
+    topicSection = (
+      <>
+        <Text style={styles.heading}>交流题目</Text>
+        <Text style={styles.topic} testID={`${testID}.topic`}>
+          {topicText}
+        </Text>
+      </>
+    );
+  }
+  return (
+    <View style={{ height }} testID={testID}>
+      <BottomSheetScrollView {...CusBehavior}>
+        <View style={styles.header}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </Text>
+          <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" testID={`${testID}.close`}>
+            <Image source={images.unup} style={styles.closeImage} contentFit="contain" />
+          </Pressable>
+        </View>
+        <View style={styles.teacher}>
+          <View>
+            <AuthorAvatar url={authorModel.avatar} />
+            {badge && authorModel.role ? <RoleBadge role={authorModel.role} /> : null}
+          </View>
+          <View style={styles.teacherTexts}>
+            <Text style={styles.name}>{authorModel.name ?? ''}</Text>
+            <Text style={styles.teacherTitle}>{authorModel.title ?? ''}</Text>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        {topicSection}
+        <Text style={styles.heading}>简介</Text>
+        <Text style={styles.content}>{authorModel.content ?? ''}</Text>
+        <View style={styles.end} />
+      </BottomSheetScrollView>
+    </View>
+  );
+}
+
+export const contentText = {
+  color: GREY_TEXT,
+  fontSize: 12,
+  // A forced strut of 1.0 with 0.5 leading, drawn 3 lower.
+  lineHeight: 18,
+  transform: [{ translateY: 3 }],
+} as const;
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingRight: 6, paddingTop: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  close: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  closeImage: { width: 13, height: 15 },
+  teacher: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
+  teacherTexts: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 13, fontWeight: 'bold', color: '#000000' },
+  teacherTitle: { color: GREY_TEXT, fontSize: 12, marginTop: 5, marginBottom: 5 },
+  badge: { position: 'absolute', backgroundColor: '#000000', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#ffffff', fontSize: 7 },
+  divider: { height: 1, backgroundColor: argbToCss(0xffefeff4) },
+  heading: { fontSize: 15, fontWeight: 'bold', color: HEADING, marginLeft: 10, marginTop: 10, marginRight: 10 },
+  topic: { color: GREY_TEXT, fontSize: 12, marginLeft: 10, marginTop: 10, marginRight: 10 },
+  content: { ...contentText, marginLeft: 10, marginTop: 10, marginRight: 10 },
+  end: { height: 20 },
+});
