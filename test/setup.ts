@@ -67,3 +67,10 @@ jest.mock('expo-brightness', () => ({
   getBrightnessAsync: jest.fn(async () => 0.5),
   setBrightnessAsync: jest.fn(async () => undefined),
 }));
+
+// The web view renders as a plain view that keeps its props, so tests can call its callbacks.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  return { WebView: (props: Record<string, unknown>) => React.createElement(View, props) };
+});
