@@ -1,15 +1,207 @@
+import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder that shows its arguments until the real page lands. */
+import { argbToCss, colorFromBackend } from '@/config/colors';
+import { CusBehavior } from '@/config/CusBehavior';
+import { images } from '@/config/images';
+import { ImageSize, imageurlStr } from '@/config/imageurl';
+import { logError } from '@/config/logger';
+import { closePage, pushForResult, Routes } from '@/config/navigation';
+import { useMounted } from '@/config/useMounted';
+import { AuthorModel } from '@/model/AuthorModel';
+import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json';
+import { SubvodModel } from '@/model/SubvodModel';
+import { HOST_OPTION_CATEGORY } from '@/platform/player.types';
+import { hostBackAction, PlayerView } from '@/platform/PlayerView';
+import { usePagePlayer } from '@/platform/usePagePlayer';
+import { getRequest } from '@/service/HttpService';
+import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
+import { AuthorUI } from '@/views/AuthorUI';
+import { playerPanelBuilder } from '@/views/PlayerPanel';
+import { SuvodUI } from '@/views/SuvodUI';
+import { contentText, GREY_TEXT, HEADING } from '@/views/teacherSheet';
+import { Fade } from '@/widget/Fade';
+import { PageTitleBar } from '@/widget/PageTitleBar';
+
+export interface LiveDetail {
+  reply: Envelope;
+  subinfo: JsonMap;
+  detail: JsonMap;
+  play: string;
+  authors: AuthorModel[];
+}
+
+/** The "live_detail" / "scan_live" reply; throws naming the field when a map or the list is missing. */
+export function parseLive(reply: Envelope): LiveDetail {
+  const data = dataMap(reply);
+  const subinfo = asMap(data.subinfo, 'live.data.subinfo');
+  const detail = asMap(data.detail, 'live.data.detail');
+  const authors = listOf(detail, 'authors', 'live.data.detail', AuthorModel.fromJson);
+  const play = optString(detail, 'play', 'live.data.detail');
+  if (play === null) throw new ModelError('live.data.detail.play: expected a text');
+  return { reply, subinfo, detail, play, authors };
+}
+
+function parseSections(reply: Envelope): SubvodModel[] {
+  if (!Array.isArray(reply.data)) throw new ModelError('vod_sublist.data: expected a list');
+  return reply.data.map((item, i) => SubvodModel.fromJson(asMap(item, `vod_sublist.data[${i}]`)));
+}
+
+const text = (map: JsonMap, key: string): string => {
+  const value = map[key];
+  return typeof value === 'string' ? value : '';
+};
+
+/** The request that loads the broadcast: by its id from the feed, or by a scanned text. */
+function liveRequest(liveId: string | undefined, liveText: string | undefined) {
+  return liveText === undefined
+    ? () => getRequest('live_detail', { id: liveId ?? '' })
+    : () => getRequest('scan_live', { text: liveText });
+}
+
+/** One live broadcast: the subject's banner and colour, the stream under the app's panel, details and sections. */
 export function LiveScreen() {
-  const params = useLocalSearchParams();
+  const { liveId, liveText } = useLocalSearchParams<{ liveId?: string; liveText?: string }>();
+  const mounted = useMounted();
+  const player = usePagePlayer();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [live, setLive] = useState<LiveDetail | null>(null);
+  const [sections, setSections] = useState<SubvodModel[]>([]);
+
+  const fetLiveVodMoreData = useCallback(
+    async (subject: unknown) => {
+      try {
+        const param = typeof subject === 'number' || typeof subject === 'string' ? subject : String(subject);
+        const reply = await getRequest('vod_sublist', { subject: param });
+        if (!reply || !mounted()) return;
+        const list = parseSections(decodeEnvelope(reply));
+        if (mounted()) setSections(list);
+      } catch (err) {
+        logError(err, 'live.fetLiveVodMoreData');
+      }
+    },
+    [mounted],
+  );
+
+  // `fetchData` (by id) and `loadLiveScan` (by scanned text) share every step but the request.
+  const load = useCallback(
+    (send: ReturnType<typeof liveRequest>, context: string): Promise<void> => {
+      const run = async (): Promise<void> => {
+        try {
+          const reply = await send();
+          if (!reply || !mounted()) return;
+          const envelope = decodeEnvelope(reply);
+          if (envelope.code === 401) {
+            const result = await pushForResult(Routes.login);
+            if (!mounted()) return;
+            if (result === 'refresh') await run();
+            else if (result === 'back') closePage();
+            return;
+          }
+          const next = parseLive(envelope);
+          setLive(next);
+          await player.setOption(HOST_OPTION_CATEGORY, 'request-screen-on', 1);
+          await player.setOption(HOST_OPTION_CATEGORY, 'request-audio-focus', 1);
+          if (!mounted()) return;
+          await player.setDataSource(next.play, true);
+          if (!mounted()) return;
+          void fetLiveVodMoreData(next.subinfo.subject);
+        } catch (err) {
+          logError(err, context);
+        }
+      };
+      return run();
+    },
+    [mounted, player, fetLiveVodMoreData],
+  );
+
+  useEffect(() => {
+    void load(liveRequest(liveId, liveText), liveText === undefined ? 'live.fetchData' : 'live.loadLiveScan');
+  }, [liveId, liveText, load]);
+
+  const panelBuilder = useMemo(() => playerPanelBuilder(hostBackAction(player, closePage), 'live.panel'), [player]);
+
+  if (!live) {
+    return (
+      <View style={styles.loading} testID="live.loading">
+        <ActivityIndicator size="small" color="#999999" />
+      </View>
+    );
+  }
+
+  const { subinfo, detail, authors } = live;
+  const colour = colorFromBackend(subinfo.rgbhex);
+  const banner = typeof subinfo.img === 'string' ? subinfo.img : null;
+  const boxWidth = width - 20;
+  const boxHeight = (boxWidth * 9) / 16;
+  const topic = text(detail, 'topic');
   return (
     <View style={styles.page} testID="live.page">
-      <Text>LiveScreen</Text>
-      <Text testID="live.params">{JSON.stringify(params)}</Text>
+      <StatusBar style="light" />
+      <PageTitleBar title={text(subinfo, 'name')} background={colour} tint="#ffffff" testID="live.titlebar" />
+      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+        <View style={{ height: boxHeight + 55 }} testID="live.header">
+          <Image
+            source={banner ? imageurlStr(banner, ImageSize.liveBanner) : null}
+            placeholder={images.liveBgDefault}
+            placeholderContentFit="cover"
+            contentFit="cover"
+            style={{ position: 'absolute', width, height: (width * 141) / 375 }}
+            testID="live.banner"
+          />
+          {banner ? (
+            <Fade color={colour} height={33} direction="down" style={styles.strip} testID="live.strip" />
+          ) : null}
+          <View style={[styles.box, { width: boxWidth, height: boxHeight }]}>
+            <PlayerView
+              player={player}
+              panelBuilder={panelBuilder}
+              cover={typeof detail.img === 'string' ? detail.img : null}
+              width={boxWidth}
+              height={boxHeight}
+              testID="live.player"
+            />
+          </View>
+        </View>
+        <ScrollView style={styles.page} testID="live.list" {...CusBehavior}>
+          <View>
+            <Text style={styles.topic} testID="live.topic">
+              {topic}
+            </Text>
+            <Text style={styles.line}>{'时间：' + text(detail, 'formattime')}</Text>
+            <Text style={[styles.line, styles.lastLine]}>{'地点：' + text(detail, 'site')}</Text>
+          </View>
+          <View style={styles.gap}>
+            <AuthorUI authorDataList={authors} leibie="live" title={topic} />
+          </View>
+          <View style={styles.rule} />
+          {authors.length > 0 ? <Text style={styles.heading}>简介</Text> : <View />}
+          <Text style={styles.content} testID="live.content">
+            {text(detail, 'content')}
+          </Text>
+          <View style={styles.rule} />
+          <SuvodUI subvods={sections} kind="live" testID="live.sections" />
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
+  box: { position: 'absolute', left: 10, top: 55, borderRadius: 5, overflow: 'hidden' },
+  topic: { color: '#000000', fontSize: 15, fontWeight: 'bold', marginHorizontal: 10, marginTop: 10 },
+  line: { color: GREY_TEXT, fontSize: 12, marginHorizontal: 10, marginTop: 5 },
+  lastLine: { marginBottom: 5 },
+  gap: { marginTop: 10 },
+  rule: { height: 1, backgroundColor: argbToCss(0xffefeff4) },
+  heading: { color: HEADING, fontSize: 15, fontWeight: 'bold', marginHorizontal: 10, marginTop: 10 },
+  content: { ...contentText, margin: 10 },
+});
