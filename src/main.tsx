@@ -1,4 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import JSStack, { TransitionPresets } from 'expo-router/js-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -50,9 +51,12 @@ function MyApp() {
             <InsetsTracker />
             {/* Android draws under a transparent status bar; iOS keeps the system's. */}
             {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
-            <JSStack screenOptions={screenOptions}>
-              <JSStack.Screen name="index" options={{ title: '' }} />
-            </JSStack>
+            {/* Teacher sheets present themselves above the page through this provider. */}
+            <BottomSheetModalProvider>
+              <JSStack screenOptions={screenOptions}>
+                <JSStack.Screen name="index" options={{ title: '' }} />
+              </JSStack>
+            </BottomSheetModalProvider>
             <DialogHost />
             <Toast config={toastConfig} position="top" topOffset={60} />
           </>
