@@ -26,13 +26,7 @@ const releaseEnv = {
 const SKIP = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'bench', 'e2e', 'server', 'test-results']);
 
 const failures = [];
-const warnings = [];
 const fail = (what) => failures.push(what);
-// Until the WeChat config plugin writes native entries, their absence is reported, not failed.
-const wechatPluginWritten = /LSApplicationQueriesSchemes|WXEntryActivity/.test(
-  readFileSync(join(root, 'plugins/withWechat.js'), 'utf8'),
-);
-const failWechat = (what) => (wechatPluginWritten ? failures : warnings).push(what);
 
 function copyProject(dest) {
   for (const entry of readdirSync(root)) {
@@ -94,10 +88,9 @@ function checkAndroid(dir) {
     }
   }
   if (!/<package\s+android:name="com\.tencent\.mm"\s*\/>/.test(manifest)) {
-    failWechat('release AndroidManifest.xml has no <queries> <package> entry for WeChat (com.tencent.mm)');
+    fail('release AndroidManifest.xml has no <queries> <package> entry for WeChat (com.tencent.mm)');
   }
-  if (!manifest.includes('.wxapi.WXEntryActivity'))
-    failWechat('release AndroidManifest.xml declares no WXEntryActivity');
+  if (!manifest.includes('.wxapi.WXEntryActivity')) fail('release AndroidManifest.xml declares no WXEntryActivity');
 }
 
 /** Resource folders of the native modules the Android build links. */
@@ -150,12 +143,12 @@ function checkIos(dir) {
     }
     const queries = plistArrayAfter(plist, 'LSApplicationQueriesSchemes') ?? [];
     for (const scheme of ['weixin', 'weixinULAPI']) {
-      if (!queries.includes(scheme)) failWechat(`${name}: LSApplicationQueriesSchemes lacks "${scheme}"`);
+      if (!queries.includes(scheme)) fail(`${name}: LSApplicationQueriesSchemes lacks "${scheme}"`);
     }
     const schemes = [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap((m) =>
       [...m[1].matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]),
     );
-    if (!schemes.includes(WX_APP_ID)) failWechat(`${name}: CFBundleURLSchemes lacks the WeChat app id (${WX_APP_ID})`);
+    if (!schemes.includes(WX_APP_ID)) fail(`${name}: CFBundleURLSchemes lacks the WeChat app id (${WX_APP_ID})`);
   }
 }
 
@@ -179,12 +172,9 @@ if (readAt > 0) {
   }
 }
 
-for (const w of warnings) console.warn(`Release configuration (WeChat plugin not written yet): ${w}`);
 if (failures.length > 0) {
   console.error('Release configuration check failed:');
   for (const f of failures) console.error(`  - ${f}`);
   process.exit(1);
 }
-console.log(
-  `Release configuration: no cleartext allowance, secure store out of backups${warnings.length ? '' : ', WeChat entries present'}.`,
-);
+console.log(`Release configuration: no cleartext allowance, secure store out of backups, WeChat entries present.`);
