@@ -70,6 +70,21 @@ test.describe('login by SMS code', () => {
   });
 });
 
+test.describe('login asked for by a course', () => {
+  test('a members-only course leads through the login page and then plays', async ({ page, scenario }) => {
+    // Scenario: course 1007 needs a login; nobody is logged in.
+    const login = new AccountLoginPage(page);
+    await page.goto('/video?id=1007');
+    await expect(login.root).toBeVisible();
+    await login.form.signIn(page.request, freshMobile());
+    await expect.poll(() => toastTexts(page)).toContain('登录成功');
+    await expect(login.root).toHaveCount(0);
+    await expect(page.getByTestId('video.page')).toBeVisible();
+    await expect.poll(() => page.locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect((await scenario.counts()).vod_detail).toBe(2);
+  });
+});
+
 test.describe('login through WeChat', () => {
   test('a bound account logs in at once, without a toast', async ({ page, scenario }) => {
     // Scenario: the WeChat stand-in answers with a bound account (the default).
@@ -84,14 +99,12 @@ test.describe('login through WeChat', () => {
     expect((await scenario.counts()).wx_login).toBe(1);
   });
 
-  test('a new account binds a number, then lands back on the page that asked', async ({ page, scenario }) => {
-    // Scenario: the WeChat stand-in answers with an account that has no number yet.
+  test('a new account binds a number, then lands back on the course that asked', async ({ page, scenario }) => {
+    // Scenario: the WeChat stand-in answers with an account that has no number yet; course 1010 needs a login.
     await page.request.post(`/__dev/scenario/${scenario.id}`, { data: { wechat: 'unbound' } });
-    const home = new HomePageObject(page);
     const login = new AccountLoginPage(page);
     const bind = new AccountBindPage(page);
-    await home.open();
-    await home.avatar.click();
+    await page.goto('/video?id=1010');
     await login.wechat.click();
     await expect(bind.root).toBeVisible();
 
@@ -106,9 +119,9 @@ test.describe('login through WeChat', () => {
     await expect.poll(() => toastTexts(page)).toContain('绑定成功');
     await expect(bind.root).toHaveCount(0);
     await expect(login.root).toHaveCount(0);
-    await expect(home.page_).toBeVisible();
+    await expect(page.getByTestId('video.page')).toBeVisible();
     expect(await storedToken(page)).toBeTruthy();
-    expect(await scenario.counts()).toMatchObject({ wx_login: 2, sms_code: 1, wx_bind: 1 });
+    expect(await scenario.counts()).toMatchObject({ wx_login: 2, sms_code: 1, wx_bind: 1, vod_detail: 2 });
   });
 
   test('a cancelled authorisation changes nothing', async ({ page, scenario }) => {

@@ -95,13 +95,14 @@ test.describe('scan', () => {
     });
   }
 
-  test('a live QR code opens the live screen with its text', async ({ page }) => {
+  test('a live QR code opens the live screen, which loads the broadcast through "scan_live"', async ({ page, scenario }) => {
     // Scenario: a logged-in user scans the app's own live link for broadcast 201.
     await loginDirectly(page, freshMobile());
     const scanner = await openScanner(page);
     await scanner.deliver('lumoraapp://live?text=201');
-    await expect(page.getByTestId('live.page')).toBeVisible();
     await expect(page).toHaveURL(/[?&]liveText=MjAx(&|$)/);
+    await expect(page.getByTestId('live.page')).toBeVisible();
+    expect((await scenario.counts()).scan_live).toBe(1);
   });
 
   test('an unknown text does nothing visible', async ({ page, scenario }) => {
