@@ -11,7 +11,10 @@ import {
 import { HomePageObject } from './pages/HomePageObject';
 
 test.describe('login by SMS code', () => {
-  test('logs in with the code the backend sent, then the avatar opens the personal centre', async ({ page, scenario }) => {
+  test('logs in with the code the backend sent, then the avatar opens the personal centre', async ({
+    page,
+    scenario,
+  }) => {
     // Scenario: no faults; a number of its own, read back from the backend's SMS log.
     const mobile = freshMobile();
     const home = new HomePageObject(page);
@@ -80,7 +83,16 @@ test.describe('login asked for by a course', () => {
     await expect.poll(() => toastTexts(page)).toContain('登录成功');
     await expect(login.root).toHaveCount(0);
     await expect(page.getByTestId('video.page')).toBeVisible();
-    await expect.poll(() => page.locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('video')
+            .first()
+            .evaluate((v: HTMLVideoElement) => v.currentTime),
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
     expect((await scenario.counts()).vod_detail).toBe(2);
   });
 });

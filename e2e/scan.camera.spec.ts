@@ -78,7 +78,9 @@ test.describe('scan with the camera', () => {
       expect(((await status.json()) as { status: string }).status).toBe('confirmed');
 
       expect(requested.some((url) => url === `${origin}/zxing/zxing_reader.wasm`)).toBe(true);
-      expect(requested.filter((url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual([]);
+      expect(
+        requested.filter((url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')),
+      ).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
     } finally {

@@ -27,7 +27,10 @@ test.describe('scan', () => {
     await expect(new AccountLoginPage(page).root).toBeVisible();
   });
 
-  test('a login QR code is confirmed in the dialog and the other application sees the login', async ({ page, scenario }) => {
+  test('a login QR code is confirmed in the dialog and the other application sees the login', async ({
+    page,
+    scenario,
+  }) => {
     // Scenario: a logged-in user scans the development page's login QR code.
     await loginDirectly(page, freshMobile());
     const session = await newScanSession(page.request);
@@ -95,7 +98,10 @@ test.describe('scan', () => {
     });
   }
 
-  test('a live QR code opens the live screen, which loads the broadcast through "scan_live"', async ({ page, scenario }) => {
+  test('a live QR code opens the live screen, which loads the broadcast through "scan_live"', async ({
+    page,
+    scenario,
+  }) => {
     // Scenario: a logged-in user scans the app's own live link for broadcast 201.
     await loginDirectly(page, freshMobile());
     const scanner = await openScanner(page);

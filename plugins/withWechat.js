@@ -21,7 +21,8 @@ const APP_ID = /^[A-Za-z0-9_]+$/;
 function universalHost(universalLink) {
   if (!universalLink) return null;
   const url = new URL(universalLink);
-  if (url.protocol !== 'https:') throw new Error(`withWechat: the universal link must be an https URL (got ${universalLink})`);
+  if (url.protocol !== 'https:')
+    throw new Error(`withWechat: the universal link must be an https URL (got ${universalLink})`);
   return url.host;
 }
 
@@ -34,7 +35,10 @@ function withWechatIos(config, { appId, host }) {
       types.push({ CFBundleURLName: 'weixin', CFBundleURLSchemes: [appId] });
     }
     c.modResults.CFBundleURLTypes = types;
-    c.modResults.LSApplicationQueriesSchemes = QUERY_SCHEMES.reduce(addUnique, c.modResults.LSApplicationQueriesSchemes ?? []);
+    c.modResults.LSApplicationQueriesSchemes = QUERY_SCHEMES.reduce(
+      addUnique,
+      c.modResults.LSApplicationQueriesSchemes ?? [],
+    );
     return c;
   });
   if (host) {

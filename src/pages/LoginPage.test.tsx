@@ -99,7 +99,12 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a refused login shows its message', { code: 1001, msg: '验证码错误或已过期', data: {} }, ['验证码错误或已过期'], 0],
+    [
+      'a refused login shows its message',
+      { code: 1001, msg: '验证码错误或已过期', data: {} },
+      ['验证码错误或已过期'],
+      0,
+    ],
     ['a success without a token changes nothing', { code: 0, msg: '', data: {} }, [], 1],
     ['a success without data changes nothing', { code: 0, msg: '' }, [], 1],
   ])('%s', async (_name, envelope, toasts, errors) => {

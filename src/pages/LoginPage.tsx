@@ -126,7 +126,12 @@ export function LoginPage() {
           <View style={{ height: scale(70) }} />
           <LoginForm form={form} getCodeSize={14} testID="login.form" />
           <View style={{ height: scale(80) }} />
-          <SubmitButton label="登录" disabled={form.submitDisabled} onPress={form.onSubmit} testID="login.form.submit" />
+          <SubmitButton
+            label="登录"
+            disabled={form.submitDisabled}
+            onPress={form.onSubmit}
+            testID="login.form.submit"
+          />
           <View style={{ height: scale(230) }} />
           <View style={styles.other}>
             <View style={styles.otherRow}>

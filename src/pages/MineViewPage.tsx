@@ -120,7 +120,13 @@ export function MineViewPage() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'stretch' },
-  profile: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingVertical: 12, paddingRight: 16 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingVertical: 12,
+    paddingRight: 16,
+  },
   avatarButton: { paddingHorizontal: 8, marginLeft: 8, marginRight: 8 },
   avatar: { width: 33, height: 33, borderRadius: 16.5 },
   name: { fontSize: 14, color: '#000000' },

@@ -22,12 +22,9 @@ describe('WebViewPage', () => {
     });
     const decide = web.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
     expect(decide({ url: 'https://example.com/next' })).toBe(true);
-    expect(['intent://x#Intent;end', 'tel:10086', 'weixin://x', 'file:///sdcard/a'].map((url) => decide({ url }))).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ['intent://x#Intent;end', 'tel:10086', 'weixin://x', 'file:///sdcard/a'].map((url) => decide({ url })),
+    ).toEqual([false, false, false, false]);
   });
 
   it.each(['intent://x#Intent;scheme=evil;end', 'file:///data/data/app/token', 'javascript:alert(1)', ''])(

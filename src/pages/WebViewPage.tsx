@@ -8,7 +8,6 @@ import { closePage } from '@/config/navigation';
 import { BackTitleBar } from '@/views/BackTitleBar';
 import { isAllowedWebNavigation, readWebPageParams, WEB_BLOCKED_TEXT } from '@/views/webViewPolicy';
 
-
 function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
   const allowed = isAllowedWebNavigation(request.url);
   if (!allowed) log('web view: navigation refused');
@@ -18,7 +17,8 @@ function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
 /** In-app web page: title bar and a web view that only ever loads http(s), inside itself. */
 export function WebViewPage() {
   // Android skips the load callback for the first address, so it is checked here too.
-  const { url, title, allowed } = readWebPageParams(useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>());
+  const { url, title, allowed } =
+    readWebPageParams(useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>());
 
   return (
     <View style={styles.page} testID="webview.page">

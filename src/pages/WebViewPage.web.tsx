@@ -6,14 +6,14 @@ import { closePage } from '@/config/navigation';
 import { BackTitleBar } from '@/views/BackTitleBar';
 import { readWebPageParams, WEB_BLOCKED_TEXT } from '@/views/webViewPolicy';
 
-
 // Scripts run, but the framed page gets an opaque origin (no allow-same-origin): it cannot read the
 // app's storage, where the login lives on the web. No top navigation and no pop-ups either.
 const SANDBOX = 'allow-scripts allow-forms';
 
 /** Web twin of the in-app web page: the same title bar and policy, with an iframe. */
 export function WebViewPage() {
-  const { url, title, allowed } = readWebPageParams(useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>());
+  const { url, title, allowed } =
+    readWebPageParams(useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>());
 
   return (
     <View style={styles.page} testID="webview.page">

@@ -87,7 +87,13 @@ export function ScanScreen() {
           </Text>
         </View>
       </View>
-      <BackTitleBar title={config.title} onBack={closePage} color={titleColor} backgroundColor="transparent" testID="scan.titlebar" />
+      <BackTitleBar
+        title={config.title}
+        onBack={closePage}
+        color={titleColor}
+        backgroundColor="transparent"
+        testID="scan.titlebar"
+      />
       {permission && !granted ? (
         <View style={styles.permission} testID="scan.permission">
           <Text style={styles.permissionText}>{permission.canAskAgain ? PERMISSION_TEXT : SETTINGS_TEXT}</Text>
@@ -151,10 +157,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   permissionText: { color: '#ffffff', fontSize: 15, textAlign: 'center', lineHeight: 22 },
-  permissionButton: { marginTop: 12, paddingHorizontal: 18, paddingVertical: 8, borderRadius: 16, backgroundColor: '#4bde2b' },
+  permissionButton: {
+    marginTop: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: '#4bde2b',
+  },
   permissionButtonText: { color: '#ffffff', fontSize: 15 },
   dev: { position: 'absolute', left: 16, right: 16, bottom: 32, flexDirection: 'row', alignItems: 'center' },
   devInput: { flex: 1, height: 40, borderRadius: 6, paddingHorizontal: 10, backgroundColor: '#ffffff', fontSize: 13 },
-  devButton: { marginLeft: 8, height: 40, paddingHorizontal: 14, borderRadius: 6, justifyContent: 'center', backgroundColor: '#4bde2b' },
+  devButton: {
+    marginLeft: 8,
+    height: 40,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    justifyContent: 'center',
+    backgroundColor: '#4bde2b',
+  },
   devButtonText: { color: '#ffffff', fontSize: 14 },
 });

@@ -5,16 +5,18 @@ let ready: Promise<void> | null = null;
 export function prepareBarcodeDetection(): Promise<void> {
   const scope = globalThis as { BarcodeDetector?: unknown };
   if (typeof scope.BarcodeDetector !== 'undefined') return Promise.resolve();
-  ready ??= import('barcode-detector/ponyfill').then(({ BarcodeDetector, setZXingModuleOverrides }) => {
-    setZXingModuleOverrides({
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? `${window.location.origin}/zxing/${path}` : prefix + path,
+  ready ??= import('barcode-detector/ponyfill')
+    .then(({ BarcodeDetector, setZXingModuleOverrides }) => {
+      setZXingModuleOverrides({
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? `${window.location.origin}/zxing/${path}` : prefix + path,
+      });
+      // expo-camera uses a global BarcodeDetector when there is one, so it never loads its own copy.
+      scope.BarcodeDetector = BarcodeDetector;
+    })
+    .catch((err: unknown) => {
+      ready = null; // a later screen may try again
+      throw err;
     });
-    // expo-camera uses a global BarcodeDetector when there is one, so it never loads its own copy.
-    scope.BarcodeDetector = BarcodeDetector;
-  }).catch((err: unknown) => {
-    ready = null; // a later screen may try again
-    throw err;
-  });
   return ready;
 }

@@ -18,7 +18,8 @@ export class MethodChannel {
   }
 
   async invokeMethod(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown> {
-    if (!this.handler) throw new MissingPluginError(`No implementation found for method ${method} on channel ${this.name}`);
+    if (!this.handler)
+      throw new MissingPluginError(`No implementation found for method ${method} on channel ${this.name}`);
     return this.handler(method, args);
   }
 }

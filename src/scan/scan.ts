@@ -78,7 +78,12 @@ export async function qrgetInfo(code: string): Promise<void> {
       description: name,
       actions: [
         { label: SCAN_TEXTS.cancel, color: '#03A9F4', onPress: () => handle.close(), testID: 'scan.dialog.cancel' },
-        { label: SCAN_TEXTS.confirm, color: '#F44336', onPress: () => void qrpushInfo(code, handle), testID: 'scan.dialog.confirm' },
+        {
+          label: SCAN_TEXTS.confirm,
+          color: '#F44336',
+          onPress: () => void qrpushInfo(code, handle),
+          testID: 'scan.dialog.confirm',
+        },
       ],
     });
   } catch (err) {

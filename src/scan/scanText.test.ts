@@ -15,7 +15,11 @@ describe('decideScanText', () => {
     ['both markers: the login wins', `${PREFIX}q?lumoraapp://live?text=1`, login(`${PREFIX}q?lumoraapp://live?text=1`)],
     ['live link', 'lumoraapp://live?text=abc', { kind: 'live', liveText: 'YWJj' }],
     ['live link in Chinese', 'lumoraapp://live?text=中文', { kind: 'live', liveText: '5Lit5paH' }],
-    ['live link up to the next marker', 'lumoraapp://live?text=ab live?text=cd', { kind: 'live', liveText: Base64.encode('ab ') }],
+    [
+      'live link up to the next marker',
+      'lumoraapp://live?text=ab live?text=cd',
+      { kind: 'live', liveText: Base64.encode('ab ') },
+    ],
     ['live link without its parameter', 'lumoraapp://live?id=5', { kind: 'ignore' }],
     ['live link with an empty parameter', 'lumoraapp://live?text=', { kind: 'ignore' }],
     ['parameter without the live link', 'https://a.cn/live?text=abc', { kind: 'ignore' }],
@@ -33,7 +37,9 @@ describe('decideScanText', () => {
     const text = fc.oneof(
       fc.string({ unit: 'binary', maxLength: 3000 }),
       fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)), maxLength: 200 }),
-      fc.tuple(fc.string(), fc.constantFrom('lumoraapp://live?', 'live?text=', PREFIX), fc.string()).map((p) => p.join('')),
+      fc
+        .tuple(fc.string(), fc.constantFrom('lumoraapp://live?', 'live?text=', PREFIX), fc.string())
+        .map((p) => p.join('')),
     );
     fc.assert(
       fc.property(text, (t) => {

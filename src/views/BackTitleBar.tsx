@@ -39,7 +39,13 @@ interface BackTitleBarProps {
 }
 
 /** Title bar with a centred bold title and a back chevron at the left; no shadow. */
-export function BackTitleBar({ title, onBack, testID, color = '#000000', backgroundColor = '#ffffff' }: BackTitleBarProps) {
+export function BackTitleBar({
+  title,
+  onBack,
+  testID,
+  color = '#000000',
+  backgroundColor = '#ffffff',
+}: BackTitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top, backgroundColor }} testID={testID}>

@@ -60,8 +60,23 @@ describe('web view navigation policy', () => {
   });
 
   it('never lets through an address that a browser reads as another scheme or cannot parse', () => {
-    const scheme = fc.constantFrom('http', 'https', 'HTTP', 'javascript', 'intent', 'file', 'tel', 'weixin', 'data', 'ht\ttp', ' https');
-    const noise = fc.string({ unit: fc.constantFrom(...':/\\@[]?#%. \t\n\u0000aZ09-_~!$&\'()*+,;=é中') as fc.Arbitrary<string>, maxLength: 30 });
+    const scheme = fc.constantFrom(
+      'http',
+      'https',
+      'HTTP',
+      'javascript',
+      'intent',
+      'file',
+      'tel',
+      'weixin',
+      'data',
+      'ht\ttp',
+      ' https',
+    );
+    const noise = fc.string({
+      unit: fc.constantFrom(...":/\\@[]?#%. \t\n\u0000aZ09-_~!$&'()*+,;=é中") as fc.Arbitrary<string>,
+      maxLength: 30,
+    });
     const candidates = fc.oneof(
       fc.tuple(scheme, noise).map(([s, rest]) => `${s}:${rest}`),
       fc.tuple(scheme, fc.domain(), noise).map(([s, d, rest]) => `${s}://${d}${rest}`),
@@ -79,9 +94,12 @@ describe('web view navigation policy', () => {
   });
 
   it('allows every well-formed web address', () => {
-    fc.assert(fc.property(fc.webUrl({ withQueryParameters: true, withFragments: true }), (url) => isAllowedWebNavigation(url)), {
-      numRuns: 1000,
-    });
+    fc.assert(
+      fc.property(fc.webUrl({ withQueryParameters: true, withFragments: true }), (url) => isAllowedWebNavigation(url)),
+      {
+        numRuns: 1000,
+      },
+    );
   });
 
   it('reads the route arguments, taking the first of repeated ones', () => {

@@ -79,7 +79,11 @@ export const WEB_BLOCKED_TEXT = '无法打开此页面';
 type Param = string | string[] | undefined;
 
 /** The web page's route arguments; `allowed` is the policy's verdict on the first address. */
-export function readWebPageParams(params: { url?: Param; title?: Param }): { url: string; title: string; allowed: boolean } {
+export function readWebPageParams(params: { url?: Param; title?: Param }): {
+  url: string;
+  title: string;
+  allowed: boolean;
+} {
   const first = (value: Param): string => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
   const url = first(params.url);
   return { url, title: first(params.title), allowed: isAllowedWebNavigation(url) };

@@ -113,7 +113,11 @@ function subscribe(notify: () => void): () => void {
 
 /** Mounted once at the root; draws the dialog of `showDialog`. */
 export function DialogHost() {
-  const current = useSyncExternalStore(subscribe, () => shown, () => shown);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => shown,
+    () => shown,
+  );
   if (!current) return null;
   const close = () => {
     if (shown?.id !== current.id) return;
