@@ -93,6 +93,7 @@ function SubjectHeader({ subinfo, colour }: { subinfo: JsonMap; colour: string }
     <View style={{ height: bannerHeight + 115 }} testID="subvod.header">
       <View style={{ width, height: bannerHeight }}>
         <Image
+          draggable={false}
           source={img ? imageurlStr(img, ImageSize.subjectBanner) : null}
           placeholder={images.subjectBgDefault}
           placeholderContentFit="cover"

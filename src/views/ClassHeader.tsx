@@ -49,6 +49,7 @@ export function ClassHeaderWidget({ refreshState, pulledExtent, refreshTriggerPu
           />
         ) : look.picture !== null ? (
           <Image
+            draggable={false}
             source={loadingFrames[look.picture]}
             style={styles.frame}
             testID={`home.refresh.frame.${look.picture + 1}`}

@@ -23,10 +23,15 @@ export function FrameAnimationImage({ frames, width, height, frameMs, testID }: 
   return (
     <View style={styles.stack} testID={testID}>
       {frames.map((frame, k) =>
-        k === current ? null : <Image key={k} source={frame} style={styles.hidden} />,
+        k === current ? null : <Image draggable={false} key={k} source={frame} style={styles.hidden} />,
       )}
       {count > 0 ? (
-        <Image source={frames[current]} style={{ width, height }} testID={testID ? `${testID}.${current + 1}` : undefined} />
+        <Image
+          draggable={false}
+          source={frames[current]}
+          style={{ width, height }}
+          testID={testID ? `${testID}.${current + 1}` : undefined}
+        />
       ) : null}
     </View>
   );

@@ -1,7 +1,10 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Easing, useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { Carousel, Pagination, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
@@ -9,6 +12,7 @@ import { logError } from '@/config/logger';
 import { pushPage, Routes } from '@/config/navigation';
 import { Screen } from '@/config/screen';
 import type { JsonMap } from '@/model/json';
+import { useClickGuard } from '@/widget/clickGuard';
 import { reportFeedPart } from '@/config/feedReady';
 
 export interface SwiperDiyProps {
@@ -63,11 +67,57 @@ function openNews(entry: JsonMap): void {
   if (url) pushPage(Routes.webview, { url, title: str(entry.title) ?? '' });
 }
 
+const isWeb = Platform.OS === 'web';
+
 // A horizontal swipe stays with the carousel; vertical drags keep scrolling the feed on touch web.
+// On web the carousel's pan never moves it and would cancel ours (below): there it gives way at once.
 const configureBannerPan = (gesture: CarouselPanGesture) => {
   gesture.config.touchAction = 'pan-y';
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+  if (isWeb) gesture.failOffsetX([-2, 2]).failOffsetY([-2, 2]);
+  else gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
 };
+
+/** A swipe this long (or this fast) turns the carousel. */
+const SWIPE_PX = 40;
+const SWIPE_VELOCITY = 500;
+
+/**
+ * On web the carousel's own pan does not move it, so a pan of ours turns it one item per swipe
+ * (the carousel still animates the turn) and holds the autoplay while the finger is down.
+ */
+function WebSwipe({
+  carousel,
+  onHold,
+  children,
+}: {
+  carousel: RefObject<CarouselRef | null>;
+  onHold: (held: boolean) => void;
+  children: ReactNode;
+}) {
+  const { setNode, hold: holdClicks, release: releaseClicks } = useClickGuard();
+  const swipe = useMemo(() => {
+    const turn = (forward: boolean) => (forward ? carousel.current?.next() : carousel.current?.prev());
+    const hold = (down: boolean) => {
+      if (down) holdClicks();
+      else releaseClicks();
+      onHold(down);
+    };
+    return Gesture.Pan()
+      .activeOffsetX([-10, 10])
+      .failOffsetY([-10, 10])
+      .onStart(() => scheduleOnRN(hold, true))
+      .onEnd((e) => {
+        if (e.translationX < -SWIPE_PX || e.velocityX < -SWIPE_VELOCITY) scheduleOnRN(turn, true);
+        else if (e.translationX > SWIPE_PX || e.velocityX > SWIPE_VELOCITY) scheduleOnRN(turn, false);
+      })
+      .onFinalize(() => scheduleOnRN(hold, false));
+  }, [carousel, onHold, holdClicks, releaseClicks]);
+  return (
+    <GestureDetector gesture={swipe} touchAction="pan-y">
+      <View ref={setNode}>{children}</View>
+    </GestureDetector>
+  );
+}
 
 const bannerAnimation = { type: 'timing', duration: 300, easing: Easing.ease } as const;
 const newsAnimation = { type: 'timing', duration: 1000 } as const;
@@ -77,13 +127,24 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
   const width = Screen.width;
   const { b, h } = bannerSizes(width);
   const progress = useSharedValue(0);
+  const carousel = useRef<CarouselRef>(null);
+  const [held, setHeld] = useState(false);
   const background = str(settingData.img);
   const banners = swiperBannersDataList;
+  const withSwipe = (node: ReactNode) =>
+    isWeb ? (
+      <WebSwipe carousel={carousel} onHold={setHeld}>
+        {node}
+      </WebSwipe>
+    ) : (
+      node
+    );
   const news = swiperNewsDataList;
   return (
     <View style={{ width, height: h }} testID="home.banner">
       {background ? (
         <Image
+          draggable={false}
           source={imageurlStr(background, ImageSize.homeBackground)}
           style={[StyleSheet.absoluteFill, { width, height: h }]}
           contentFit="cover"
@@ -92,29 +153,35 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
       <View style={[styles.carouselBox, { height: b }]} testID="home.banner.carousel">
         {banners.length > 0 ? (
           <>
-            <Carousel
-              data={banners}
-              style={{ width: width - 24, height: b }}
-              loop
-              autoplay
-              autoplayInterval={TURN_MS}
-              animation={bannerAnimation}
-              progress={progress}
-              onConfigurePanGesture={configureBannerPan}
-              renderItem={({ item, index }) => (
-                <Pressable testID={`home.banner.item.${index}`} onPress={() => openBanner(item)} style={styles.fill}>
-                  <Image
-                    source={str(item.img) ? imageurlStr(str(item.img) ?? '', ImageSize.homeBanner) : null}
-                    placeholder={images.topDefaultBanner}
-                    onLoad={index === 0 ? bannerShown : undefined}
-                    onError={index === 0 ? bannerShown : undefined}
-                    placeholderContentFit="cover"
-                    contentFit="cover"
-                    style={[styles.banner, { width: width - 24, height: b }]}
-                  />
-                </Pressable>
-              )}
-            />
+            {withSwipe(
+              <Carousel
+                ref={carousel}
+                data={banners}
+                style={{ width: width - 24, height: b }}
+                itemSize={width - 24}
+                loop
+                autoplay={!held}
+                autoplayInterval={TURN_MS}
+                animation={bannerAnimation}
+                progress={progress}
+                scrollEnabled={!isWeb}
+                onConfigurePanGesture={configureBannerPan}
+                renderItem={({ item, index }) => (
+                  <Pressable testID={`home.banner.item.${index}`} onPress={() => openBanner(item)} style={styles.fill}>
+                    <Image
+                      draggable={false}
+                      source={str(item.img) ? imageurlStr(str(item.img) ?? '', ImageSize.homeBanner) : null}
+                      placeholder={images.topDefaultBanner}
+                      onLoad={index === 0 ? bannerShown : undefined}
+                      onError={index === 0 ? bannerShown : undefined}
+                      placeholderContentFit="cover"
+                      contentFit="cover"
+                      style={[styles.banner, { width: width - 24, height: b }]}
+                    />
+                  </Pressable>
+                )}
+              />,
+            )}
             <Pagination
               count={banners.length}
               progress={progress}
@@ -126,13 +193,14 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
         ) : null}
       </View>
       <View style={styles.newsBar} testID="home.banner.news">
-        <Image source={images.wenzhang} style={styles.newsIcon} />
+        <Image draggable={false} source={images.wenzhang} style={styles.newsIcon} />
         <View style={styles.ticker}>
           {news.length > 0 ? (
             <Carousel
               data={news}
               orientation="vertical"
               style={{ width: width - 24 - 17 - 8 - 16 - 8, height: NEWS_BAR }}
+              itemSize={NEWS_BAR}
               loop
               autoplay
               autoplayInterval={TURN_MS}
@@ -152,7 +220,7 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
             />
           ) : null}
         </View>
-        <Image source={images.morePath} style={styles.arrow} contentFit="contain" />
+        <Image draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" />
       </View>
     </View>
   );

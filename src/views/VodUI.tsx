@@ -14,7 +14,7 @@ export function vodBoxHeight(width = Screen.width): number {
 export function VodUI({ vods }: { vods: VodModel[] }) {
   return (
     <View style={[styles.box, { height: vodBoxHeight() }]} testID="home.vods">
-      <CourseGrid vods={vods} testID="home.vods" />
+      <CourseGrid vods={vods} testID="home.vods.grid" itemPrefix="home.vods" />
     </View>
   );
 }

@@ -43,13 +43,21 @@ export function sectionFooter(subvod: SubvodModel, sectionCount: number, kind: S
 }
 
 /** Two columns 9 apart, square slots, no space between rows. */
-export function CourseGrid({ vods, testID, firstIndex = 0 }: { vods: VodModel[]; testID: string; firstIndex?: number }) {
+interface GridProps {
+  vods: VodModel[];
+  testID: string;
+  /** Cells are `${itemPrefix}.item.N`; the grid's own ID unless given. */
+  itemPrefix?: string;
+  firstIndex?: number;
+}
+
+export function CourseGrid({ vods, testID, itemPrefix = testID, firstIndex = 0 }: GridProps) {
   const slot = halfCellWidth();
   return (
     <View style={styles.grid} testID={testID}>
       {vods.map((vod, i) => (
         <View key={`${vod.id}-${i}`} style={{ width: slot, height: slot }}>
-          <Vodcellitem vod={vod} testID={`${testID}.item.${firstIndex + i}`} />
+          <Vodcellitem vod={vod} testID={`${itemPrefix}.item.${firstIndex + i}`} />
         </View>
       ))}
     </View>

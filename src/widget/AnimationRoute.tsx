@@ -27,7 +27,7 @@ export function AnimationRoute({ testID }: { testID?: string }) {
   return (
     <View style={styles.area} testID={testID} pointerEvents="none">
       <Animated.View style={[styles.box, box]}>
-        <Image source={images.liveCoverCenter} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image draggable={false} source={images.liveCoverCenter} style={StyleSheet.absoluteFill} contentFit="cover" />
       </Animated.View>
     </View>
   );

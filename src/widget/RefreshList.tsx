@@ -18,6 +18,8 @@ import { CusBehavior } from '@/config/CusBehavior';
 import { logError } from '@/config/logger';
 import { useMounted } from '@/config/useMounted';
 
+import { useClickGuard } from './clickGuard';
+
 export type RefreshState = 'idle' | 'dragging' | 'armed' | 'refreshing' | 'refreshed' | 'done';
 
 export interface RefreshHeaderProps {
@@ -66,9 +68,11 @@ export function RefreshList({ header, onRefresh, triggerDistance = 73, extent = 
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const scrollY = useSharedValue(0);
   const pulled = useSharedValue(0);
+  const startX = useSharedValue(0);
   const startY = useSharedValue(0);
   const busy = useSharedValue(false);
   const armed = useSharedValue(false);
+  const { setNode, hold: holdClicks, release: releaseClicks } = useClickGuard();
   const onRefreshRef = useRef(onRefresh);
   useLayoutEffect(() => {
     onRefreshRef.current = onRefresh;
@@ -115,17 +119,21 @@ export function RefreshList({ header, onRefresh, triggerDistance = 73, extent = 
     const gesture = Gesture.Pan()
       .manualActivation(true)
       .onTouchesDown((e) => {
+        startX.set(e.allTouches[0]?.absoluteX ?? 0);
         startY.set(e.allTouches[0]?.absoluteY ?? 0);
       })
       .onTouchesMove((e, manager) => {
         const touch = e.allTouches[0];
         if (!touch) return;
         const dy = touch.absoluteY - startY.get();
-        if (busy.get() || scrollY.get() > 0.5 || dy < -SLOP) manager.fail();
+        const dx = touch.absoluteX - startX.get();
+        // Sideways drags belong to the carousels and the live row.
+        if (busy.get() || scrollY.get() > 0.5 || dy < -SLOP || Math.abs(dx) > Math.max(SLOP, dy)) manager.fail();
         else if (dy > SLOP) manager.activate();
       })
       .onStart(() => {
         armed.set(false);
+        scheduleOnRN(holdClicks);
         scheduleOnRN(setState, 'dragging');
       })
       .onUpdate((e) => {
@@ -150,6 +158,7 @@ export function RefreshList({ header, onRefresh, triggerDistance = 73, extent = 
         }
       })
       .onFinalize((_e, success) => {
+        scheduleOnRN(releaseClicks);
         // A pull the system cancelled springs back.
         if (!success && !busy.get() && pulled.get() > 0) {
           pulled.set(withTiming(0, { duration: SETTLE_MS }));
@@ -157,7 +166,20 @@ export function RefreshList({ header, onRefresh, triggerDistance = 73, extent = 
         }
       });
     return isWeb ? gesture : Gesture.Simultaneous(gesture, Gesture.Native());
-  }, [startY, busy, scrollY, armed, pulled, scrollRef, triggerDistance, extent, startRefresh]);
+  }, [
+    startX,
+    startY,
+    busy,
+    scrollY,
+    armed,
+    pulled,
+    scrollRef,
+    triggerDistance,
+    extent,
+    startRefresh,
+    holdClicks,
+    releaseClicks,
+  ]);
   /* eslint-enable react-hooks/refs */
 
   const content = useAnimatedStyle(() => ({ transform: [{ translateY: pulled.get() }] }));
@@ -175,7 +197,9 @@ export function RefreshList({ header, onRefresh, triggerDistance = 73, extent = 
           bounces={false}
           {...CusBehavior}
         >
-          <Animated.View style={content}>{children}</Animated.View>
+          <Animated.View style={content}>
+            <View ref={setNode}>{children}</View>
+          </Animated.View>
         </Animated.ScrollView>
       </GestureDetector>
       <HeaderHost pulled={pulled} scrollY={scrollY} state={state} trigger={triggerDistance} header={header} />

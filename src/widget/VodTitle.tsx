@@ -19,7 +19,7 @@ export function VodTitle({ subvod, tag, testID }: Props) {
       <Text style={styles.name} numberOfLines={1}>
         {subvod.name ?? ''}
       </Text>
-      <Image source={images.morePath} style={styles.arrow} contentFit="contain" />
+      <Image draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" />
     </Pressable>
   );
 }

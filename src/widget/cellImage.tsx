@@ -19,6 +19,7 @@ export function CellImage({ url, suffix, placeholder, width, height, radius, tes
   return (
     <View style={[styles.box, { width, height, borderRadius: radius }]} testID={testID}>
       <Image
+        draggable={false}
         source={source}
         placeholder={placeholder}
         placeholderContentFit="cover"

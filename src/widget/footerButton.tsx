@@ -13,7 +13,7 @@ interface Props {
 export function FooterButton({ icon, label, width, onPress, testID }: Props) {
   return (
     <Pressable testID={testID} style={[styles.button, { width }]} onPress={onPress}>
-      <Image source={icon} style={styles.icon} contentFit="contain" />
+      <Image draggable={false} source={icon} style={styles.icon} contentFit="contain" />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -39,9 +39,19 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
   return (
     <Pressable testID={testID} style={styles.cell} onPress={open} android_ripple={ripple}>
       <View style={[styles.strip, { width: p + 10 }]}>
-        <Image source={images.liveCoverLine} style={[styles.line, { width: p + 10 }]} contentFit="fill" />
+        <Image
+          draggable={false}
+          source={images.liveCoverLine}
+          style={[styles.line, { width: p + 10 }]}
+          contentFit="fill"
+        />
         {still ? (
-          <Image source={images.liveCoverCenter} style={styles.marker} testID={`${testID}.marker.still`} />
+          <Image
+            draggable={false}
+            source={images.liveCoverCenter}
+            style={styles.marker}
+            testID={`${testID}.marker.still`}
+          />
         ) : (
           <View style={styles.marker} testID={`${testID}.marker.live`}>
             <View style={styles.dot} />

@@ -3,7 +3,8 @@ import { VodModel } from '@/model/VodModel';
 import { teacherLine } from './teacherLine';
 
 const author = (name: string | null, employer: string | null) => ({ id: 1, name, employer });
-const course = (authors?: object[] | null) => VodModel.fromJson({ id: 1, name: '课', subtitle: '入门篇 · 单集', authors });
+const course = (authors?: object[] | null) =>
+  VodModel.fromJson({ id: 1, name: '课', subtitle: '入门篇 · 单集', authors });
 
 describe('teacherLine', () => {
   it.each([

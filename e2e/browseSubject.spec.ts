@@ -1,0 +1,105 @@
+import { expect, test, toastTexts } from './fixtures';
+import { BrowseMore, BrowseSubject } from './pages/BrowseSubject';
+
+test.describe('subject page', () => {
+  test('shows the subject colour, banner strip, description and its level sections', async ({ page }) => {
+    // Scenario: subject 101 has a picture, a long description and three level sections.
+    const subject = new BrowseSubject(page);
+    await subject.open(101);
+    await expect(subject.titleBar).toContainText('理论基础导读');
+    const colour = await subject.titleBar.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(colour).toBe('rgb(192, 57, 43)');
+    await expect(subject.strip).toHaveCount(1);
+    // The long description scrolls inside its 74-high box.
+    const scroll = page.getByTestId('subvod.description.scroll');
+    const sizes = await scroll.evaluate((el) => ({ height: el.clientHeight, content: el.scrollHeight }));
+    expect(sizes.height).toBe(74);
+    expect(sizes.content).toBeGreaterThan(74);
+    await expect(subject.sectionPart(0, 'title')).toContainText('入门篇');
+    await expect(subject.sectionPart(0, 'footer.exchange')).toBeVisible();
+  });
+
+  test('a subject without a picture has no strip, and a short description sits low in its box', async ({ page }) => {
+    const subject = new BrowseSubject(page);
+    await subject.open(103);
+    await expect(subject.titleBar).toContainText('道德与法治');
+    await expect(subject.strip).toHaveCount(0);
+    const text = subject.description.getByText('从日常生活出发');
+    const [boxRect, textRect] = [await subject.description.boundingBox(), await text.boundingBox()];
+    if (!boxRect || !textRect) throw new Error('description not drawn');
+    const above = textRect.y - boxRect.y;
+    const below = boxRect.y + boxRect.height - (textRect.y + textRect.height);
+    expect(above).toBeGreaterThan(below * 5);
+  });
+
+  test('"换一换" on a subject section swaps in the next batch', async ({ page }) => {
+    const subject = new BrowseSubject(page);
+    await subject.open(101);
+    const asked: URL[] = [];
+    page.on('request', (req) => {
+      const u = new URL(req.url());
+      if (u.pathname.endsWith('/vod/res')) asked.push(u);
+    });
+    await subject.sectionPart(0, 'footer.exchange').click();
+    await expect(subject.section(0)).toContainText('理论基础导读·第5讲');
+    expect(Object.fromEntries(asked[0].searchParams)).toEqual({ vod: '101', level: '1', pagesize: '4', page: '2' });
+  });
+
+  test('"查看更多" opens the more-courses page; a row and back return to the subject page', async ({ page, scenario }) => {
+    // Scenario: level 1 of subject 101 has twelve courses, one page of the more-courses list.
+    const subject = new BrowseSubject(page);
+    await subject.open(101);
+    await subject.sectionPart(0, 'footer.more').click();
+    const more = new BrowseMore(page);
+    await expect(more.page_).toBeVisible();
+    await expect(page).toHaveURL(/\/moresubvod\?id=101&level=1&name=/);
+    await expect(more.titleBar).toContainText('入门篇');
+    await expect(more.row(0)).toContainText('理论基础导读·第1讲');
+    // One page only: the pull-up waits, then says all is loaded without asking again.
+    const before = (await scenario.counts()).vod_res;
+    await more.pullUp();
+    await expect(more.footer).toContainText('已经全部加载完毕');
+    expect((await scenario.counts()).vod_res).toBe(before);
+    await more.row(0).scrollIntoViewIfNeeded();
+    await more.row(0).click();
+    await expect(page).toHaveURL(/\/video\?id=1001$/);
+    await page.goBack();
+    await expect(subject.page_).toBeVisible();
+    await expect(page).toHaveURL(/\/subvod\?id=101$/);
+  });
+});
+
+test.describe('more-courses page', () => {
+  test('pages through a long section; a failed page is asked again on the next pull-up', async ({ page, scenario }) => {
+    // Scenario: level 3 of subject 104 has 1,000 courses, 20 a page.
+    const more = new BrowseMore(page);
+    const asked: string[] = [];
+    page.on('request', (req) => {
+      const u = new URL(req.url());
+      if (u.pathname.endsWith('/vod/res')) asked.push(u.searchParams.get('page') ?? '');
+    });
+    await more.open(104, 3, '题库精讲');
+    await expect(more.titleBar).toContainText('题库精讲');
+    const answered = (pageNo: number) =>
+      page.waitForResponse((r) => r.url().includes('/vod/res') && r.url().includes(`page=${pageNo}`));
+    let reply = answered(2);
+    await more.pullUp();
+    await reply;
+    expect(asked).toEqual(['1', '2']);
+    // The next page fails once: nothing is appended and the same page is asked again.
+    await scenario.set({ faults: { vod_res: { mode: '500', times: 1 } } });
+    reply = answered(3);
+    await more.pullUp();
+    await reply;
+    await expect.poll(() => toastTexts(page)).not.toEqual([]);
+    reply = answered(3);
+    await more.pullUp();
+    await reply;
+    expect(asked).toEqual(['1', '2', '3', '3']);
+    await more.list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(more.row(59)).toBeVisible();
+    await expect(more.row(60)).toHaveCount(0);
+    // The list keeps only the rows near the screen in the page.
+    expect(await more.rows().count()).toBeLessThan(40);
+  });
+});
