@@ -82,7 +82,7 @@ export function PlayerView({ player, panelBuilder, cover, width, height, testID 
                 contentFit={fullScreen ? 'contain' : 'fill'}
                 playsInline
                 onFirstFrameRender={onFirstFrame}
-                style={StyleSheet.absoluteFill}
+                style={styles.video}
               />
             ) : null}
             {!firstFrame && coverUrl ? (
@@ -109,6 +109,8 @@ const styles = StyleSheet.create({
   place: { backgroundColor: '#000000' },
   black: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   picture: { position: 'absolute' },
+  // A media element keeps its own size unless told: fill the picture box.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
 
 /**

@@ -53,7 +53,7 @@ export function GroupUI({ groups, testID = 'video.episodes' }: Props) {
         onPress={onPress}
         android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
         accessibilityRole="button"
-        accessibilityState={{ selected: group.isSelected }}
+        aria-selected={group.isSelected}
         testID={`${testID}.chip.${index}`}
         style={[styles.chip, { width: chipWidth(width, groups.length), backgroundColor: look.fill, borderColor: look.border }]}
       >

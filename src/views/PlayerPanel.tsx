@@ -63,7 +63,8 @@ function buildGestureDetector(panel: PanelController, testID: string) {
     .activeOffsetX([-10, 10])
     .failOffsetY([-10, 10])
     // Measured from where the finger went down, not from where the drag was recognised.
-    .onStart((e) => panel.onHorizontalDragStart(e.absoluteX - e.translationX))
+    .onBegin((e) => panel.onTouchDown(e.absoluteX, e.x))
+    .onStart(() => panel.onHorizontalDragStart(panel.touchDown.globalX))
     .onUpdate((e) => panel.onHorizontalDragUpdate(e.absoluteX))
     .onEnd(() => panel.onHorizontalDragEnd());
   const vertical = Gesture.Pan()
@@ -71,7 +72,8 @@ function buildGestureDetector(panel: PanelController, testID: string) {
     .runOnJS(true)
     .activeOffsetY([-10, 10])
     .failOffsetX([-10, 10])
-    .onStart((e) => panel.onVerticalDragStartFun(e.x - e.translationX))
+    .onBegin((e) => panel.onTouchDown(e.absoluteX, e.x))
+    .onStart(() => panel.onVerticalDragStartFun(panel.touchDown.localX))
     .onUpdate((e) => panel.onVerticalDragMove(e.translationY))
     .onEnd(() => panel.onVerticalDragEndFun());
   const doubleTap = Gesture.Tap()

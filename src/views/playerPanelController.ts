@@ -173,6 +173,13 @@ export class PanelController {
     action.catch((err: unknown) => logError(err, 'panel.playOrPause'));
   }
 
+  /** Where the last touch went down (global x, x within the panel): drags measure from there. */
+  touchDown = { globalX: 0, localX: 0 };
+
+  onTouchDown(globalX: number, localX: number): void {
+    this.touchDown = { globalX, localX };
+  }
+
   onHorizontalDragStart(globalX: number): void {
     this.dragStartX = globalX;
   }

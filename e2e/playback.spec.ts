@@ -1,0 +1,223 @@
+import { expect, test } from './fixtures';
+import { freshMobile, AccountLoginPage } from './pages/AccountPages';
+import { BrowseFeed } from './pages/BrowseFeed';
+import { BrowseMore, BrowseSubject } from './pages/BrowseSubject';
+import { CoursePage, LivePage, teacherSheet, useLongClip } from './pages/PlayerPages';
+
+// Sample courses (GET /__dev/content): 1003 has two teachers and two episodes; 1007 and 1010 need a login.
+const TWO_EPISODES = 1003;
+
+test.describe('course player', () => {
+  test('plays at once; a tap shows the controls, which hide after 4 s', async ({ page, scenario, errors }) => {
+    // Scenario: no faults.
+    void scenario;
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.player.playingPast(0.5);
+    expect(await course.player.controlsShown()).toBe(false);
+    await course.player.tap();
+    await expect.poll(() => course.player.controlsShown()).toBe(true);
+    await expect(course.player.duration).toHaveText('00:10');
+    await page.waitForTimeout(3000);
+    expect(await course.player.controlsShown()).toBe(true);
+    await expect.poll(() => course.player.controlsShown(), { timeout: 3000 }).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('a double tap pauses, another plays again', async ({ page, scenario }) => {
+    // Scenario: no faults.
+    void scenario;
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.player.playingPast(0.3);
+    await course.player.doubleTap();
+    await expect.poll(() => course.player.paused()).toBe(true);
+    const at = await course.player.time();
+    await course.player.doubleTap();
+    await course.player.playingPast(at + 0.3);
+  });
+
+  test('a 30-pixel drag to the right from 10 s seeks to 40 s', async ({ page, scenario }) => {
+    // Scenario: no faults; the course video is a 60-second clip, so a 40 s target exists.
+    void scenario;
+    await useLongClip(page);
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.player.playingPast(0.3);
+    await course.player.holdAt(10);
+    await course.player.drag(30, 0);
+    await expect.poll(() => course.player.time()).toBeCloseTo(40, 0);
+  });
+
+  test('the slider seeks and shows its buffered part', async ({ page, scenario }) => {
+    // Scenario: no faults; a 60-second clip.
+    void scenario;
+    await useLongClip(page);
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.player.playingPast(0.3);
+    await course.player.tap();
+    await expect(course.player.duration).toHaveText('01:00');
+    await course.player.slideTo(0.5);
+    await expect.poll(() => course.player.time()).toBeGreaterThan(25);
+    expect(await course.player.time()).toBeLessThan(35);
+  });
+
+  test('full screen fills the window with a fresh panel, and the back arrow leaves it', async ({ page, scenario }) => {
+    // Scenario: no faults.
+    void scenario;
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.player.playingPast(0.3);
+    await course.player.tap();
+    await course.player.fullscreen.click();
+    await expect.poll(async () => (await course.player.window.boundingBox())?.height).toBe(844);
+    await expect(course.player.fullscreen).toHaveAttribute('aria-label', '退出全屏');
+    // A fresh panel starts with its controls hidden; playback goes on.
+    expect(await course.player.controlsShown()).toBe(false);
+    const at = await course.player.time();
+    await course.player.playingPast(at + 0.3);
+    await course.player.back.click();
+    await expect.poll(async () => (await course.player.window.boundingBox())?.height).toBeLessThan(300);
+    await expect(course.root).toBeVisible();
+    await course.player.playingPast(at + 0.5);
+  });
+
+  test('an episode chip switches the source', async ({ page, scenario }) => {
+    // Scenario: no faults; episode 2 plays the second sample clip.
+    void scenario;
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.player.playingPast(0.3);
+    expect(await course.player.source()).toContain('ep=1');
+    await course.chip(1).click();
+    await expect(course.chip(1)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => course.player.source()).toContain('ep=2');
+    await course.player.playingPast(0.3);
+  });
+
+  test('a teacher sheet opens and closes', async ({ page, scenario }) => {
+    // Scenario: no faults; course 1003 has two teachers.
+    void scenario;
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.teacher(1).click();
+    const sheet = teacherSheet(page);
+    await expect(sheet.root).toBeVisible();
+    await expect(sheet.root).toContainText('简介');
+    await sheet.close.click();
+    await expect(sheet.root).toHaveCount(0);
+  });
+
+  test('a recommended course replaces the page', async ({ page, scenario }) => {
+    // Scenario: no faults; home → course → recommended course, then back returns home.
+    void scenario;
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    await feed.vod(2).click();
+    const course = new CoursePage(page);
+    await expect(course.name).toBeVisible();
+    const first = await course.name.innerText();
+    await course.recommended(0).click();
+    await expect(course.name).not.toHaveText(first);
+    await course.player.playingPast(0.3);
+    await expect(page.locator('video')).toHaveCount(1);
+    await page.goBack();
+    await expect(feed.list).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('a members-only course opens the login page; its close button closes the course too', async ({ page, scenario }) => {
+    // Scenario: no faults and no login; course 1007 answers 401. Subject 101 → more courses → 1007.
+    const subject = new BrowseSubject(page);
+    await subject.open(101);
+    await subject.sectionPart(0, 'footer.more').click();
+    const more = new BrowseMore(page);
+    await more.row(6).click();
+    const login = new AccountLoginPage(page);
+    await expect(login.root).toBeVisible();
+    await expect(page.getByTestId('video.loading')).toBeAttached();
+    await login.close.click();
+    await expect(login.root).toHaveCount(0);
+    await expect(subject.page_).toBeVisible();
+    await expect(page.getByTestId('video.loading')).toHaveCount(0);
+    expect((await scenario.counts()).vod_detail).toBe(1);
+  });
+
+  test('after logging in from a members-only course, the course loads again and plays', async ({ page, scenario }) => {
+    // Scenario: no faults; course 1010 answers 401 until the SMS login succeeds.
+    const subject = new BrowseSubject(page);
+    await subject.open(101);
+    await subject.sectionPart(0, 'footer.more').click();
+    await new BrowseMore(page).row(9).click();
+    const login = new AccountLoginPage(page);
+    await expect(login.root).toBeVisible();
+    await login.form.signIn(page.request, freshMobile());
+    await expect(login.root).toHaveCount(0);
+    const course = new CoursePage(page);
+    await expect(course.name).toContainText('第10讲');
+    await course.player.playingPast(0.3);
+    expect((await scenario.counts()).vod_detail).toBe(2);
+  });
+
+  test('leaving a course leaves no video element behind', async ({ page, scenario }) => {
+    // Scenario: no faults; home → course → the panel's back arrow.
+    void scenario;
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    await feed.vod(0).click();
+    const course = new CoursePage(page);
+    await course.player.playingPast(0.5);
+    await course.player.tap();
+    await course.player.back.click();
+    await expect(feed.list).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+});
+
+test.describe('live player', () => {
+  test('plays its stream with play/pause and full screen only, and no back arrow in place', async ({ page, scenario, errors }) => {
+    // Scenario: no faults; live 201 streams the endless sample broadcast.
+    void scenario;
+    const live = new LivePage(page);
+    await live.open(201);
+    await expect(live.titleBar).toContainText('理论基础导读');
+    await live.player.playingPast(1);
+    await live.player.tap();
+    await expect.poll(() => live.player.controlsShown()).toBe(true);
+    await expect(live.player.play).toBeVisible();
+    await expect(live.player.fullscreen).toBeVisible();
+    await expect(live.player.slider).toHaveCount(0);
+    await expect(live.player.back).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('opened from a scanned live text, it plays the same stream', async ({ page, scenario }) => {
+    // Scenario: no faults; "MjAx" is the Base64 of "201".
+    const live = new LivePage(page);
+    await live.openScanned('MjAx');
+    await live.player.playingPast(0.5);
+    const counts = await scenario.counts();
+    expect(counts.scan_live).toBe(1);
+    expect(counts.live_detail ?? 0).toBe(0);
+  });
+});
+
+test.describe('level drags', () => {
+  test('a drag down on the left dims the video, on the right lowers its volume; leaving undoes the dimming', async ({ page, scenario }) => {
+    // Scenario: no faults; on the web the dimming layer and the media volume stand in for the phone's levels.
+    void scenario;
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    await feed.vod(2).click();
+    const course = new CoursePage(page);
+    await course.player.playingPast(0.3);
+    await course.player.drag(0, 80, -120);
+    await expect(page.getByTestId('player.dim')).toBeAttached();
+    await course.player.drag(0, 80, 120);
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.volume)).toBeLessThan(0.8);
+    await page.goBack();
+    await expect(feed.list).toBeVisible();
+    await expect(page.getByTestId('player.dim')).toHaveCount(0);
+  });
+});
