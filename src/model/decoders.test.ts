@@ -1,13 +1,21 @@
 import * as fc from 'fast-check';
 
 import { parseHomeFeed } from './HomeFeed';
+import { parseSubject } from '@/pages/SubvodPage';
+import { parseCoursePage } from '@/pages/MoreSubvodPage';
+import { parseCourse } from '@/pages/VideoScreen';
+import { parseLive } from '@/pages/LiveScreen';
 import { decodeEnvelope } from '@/service/reply';
+import { parseBatch } from '@/views/batchSwap';
 
 import { AuthorModel } from './AuthorModel';
 import { GroupModel } from './GroupModel';
 import { ModelError } from './json';
 import { SubvodModel } from './SubvodModel';
 import { VodModel } from './VodModel';
+
+// The page decoders live beside their pages, which import the router.
+jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 
 // Values of the right and wrong shapes, plus keys that trip naive object handling.
 const hostileKey = fc.constantFrom('__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty');
@@ -38,6 +46,12 @@ const value = fc.letrec((tie) => ({
         'setting',
         'banners',
         'subvods',
+        'subinfo',
+        'detail',
+        'play',
+        'levelvods',
+        'result',
+        'pages',
       ),
     ),
     tie('node'),
@@ -51,6 +65,11 @@ const decoders: [string, (json: unknown) => unknown][] = [
   ['GroupModel', GroupModel.fromJson],
   ['AuthorModel', AuthorModel.fromJson],
   ['home reply', (json) => parseHomeFeed({ code: 0, msg: null, data: json })],
+  ['course reply', (json) => parseCourse({ code: 0, msg: null, data: json })],
+  ['live reply', (json) => parseLive({ code: 0, msg: null, data: json })],
+  ['subject reply', (json) => parseSubject({ code: 0, msg: null, data: json })],
+  ['course page reply', (json) => parseCoursePage({ code: 0, msg: null, data: json })],
+  ['batch reply', (json) => parseBatch(SubvodModel.fromJson({ id: 1, name: 's' }), { code: 0, msg: null, data: json })],
   [
     'envelope',
     (json) => decodeEnvelope({ status: 200, headers: new Headers(), url: '', body: JSON.stringify(json) ?? 'null' }),
