@@ -1,17 +1,32 @@
-// Runs every benchmark under bench/ (each folder's run.mjs) one after another.
+// Runs every benchmark under bench/ (each folder's run.mjs), then prints all their figures in one table.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { printTable } from './lib/harness.mjs';
 
 const dir = new URL('.', import.meta.url).pathname;
 const only = process.argv.slice(2);
-let failed = 0;
+const tmp = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+const rowsFile = join(tmp, 'rows.jsonl');
+const failed = [];
+const started = Date.now();
 for (const name of readdirSync(dir).sort()) {
   const script = join(dir, name, 'run.mjs');
   if (name.startsWith('.') || name === 'lib' || !existsSync(script)) continue;
   if (only.length && !only.includes(name)) continue;
   console.log(`\n=== bench/${name}`);
-  const res = spawnSync('node', [script], { stdio: 'inherit' });
-  if (res.status !== 0) failed++;
+  const res = spawnSync('node', [script], { stdio: 'inherit', env: { ...process.env, BENCH_ROWS: rowsFile } });
+  if (res.status !== 0) failed.push(name);
 }
-process.exit(failed ? 1 : 0);
+const rows = existsSync(rowsFile)
+  ? readFileSync(rowsFile, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line))
+  : [];
+delete process.env.BENCH_ROWS;
+printTable(`All benchmarks (${Math.round((Date.now() - started) / 1000)} s)`, rows);
+rmSync(tmp, { recursive: true, force: true });
+if (failed.length) {
+  console.log(`\nFailed to run: ${failed.join(', ')}`);
+  process.exit(1);
+}

@@ -1,6 +1,6 @@
 // Shared benchmark plumbing: exports, static serving, the development backend, Chromium and profiles.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { appendFileSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { cpus } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -111,6 +111,10 @@ export const gzipBytes = (file) => gzipSync(readFileSync(file)).length;
 
 /** One table row per figure: value, baseline, ratio, goal, met. */
 export function printTable(title, rows) {
+  // The suite runner collects every bench's rows into one table.
+  if (process.env.BENCH_ROWS) {
+    for (const r of rows) appendFileSync(process.env.BENCH_ROWS, JSON.stringify(r) + '\n');
+  }
   console.log(`\n${title} (CPUs: ${cpus().length})`);
   console.log(['figure', 'value', 'baseline', 'ratio', 'goal', 'met'].join(' | '));
   console.log('--- | --- | --- | --- | --- | ---');
