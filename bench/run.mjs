@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { printTable } from './lib/harness.mjs';
+import { exportWeb, printTable, root, work } from './lib/harness.mjs';
 
 const dir = new URL('.', import.meta.url).pathname;
 const only = process.argv.slice(2);
@@ -12,12 +12,14 @@ const tmp = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
 const rowsFile = join(tmp, 'rows.jsonl');
 const failed = [];
 const started = Date.now();
+// One web export of the app for every bench.
+exportWeb(root, join(work, 'app-dist'));
 for (const name of readdirSync(dir).sort()) {
   const script = join(dir, name, 'run.mjs');
   if (name.startsWith('.') || name === 'lib' || !existsSync(script)) continue;
   if (only.length && !only.includes(name)) continue;
   console.log(`\n=== bench/${name}`);
-  const res = spawnSync('node', [script], { stdio: 'inherit', env: { ...process.env, BENCH_ROWS: rowsFile } });
+  const res = spawnSync('node', [script], { stdio: 'inherit', env: { ...process.env, BENCH_ROWS: rowsFile, BENCH_SKIP_EXPORT: '1' } });
   if (res.status !== 0) failed.push(name);
 }
 const rows = existsSync(rowsFile)

@@ -39,7 +39,7 @@ async function measure(browser, url, kind, profile) {
 
 const blankDist = buildBlank();
 const appDist = join(work, 'app-dist');
-exportWeb(root, appDist);
+if (!process.env.BENCH_SKIP_EXPORT) exportWeb(root, appDist);
 
 // Both apps are served by the same development backend (same compression and caching).
 const blank = await startBackend(blankDist, 8498);
