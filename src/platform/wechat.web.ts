@@ -1,3 +1,5 @@
+import { settings } from '@/config/settings';
+
 import type { WechatAuthResponse, WechatLayer } from './wechat.types';
 
 // No WeChat on the web: this layer answers the authorisation request the way the SDK would (later,
@@ -19,6 +21,8 @@ function chosenCode(): string | null {
 }
 
 async function standIn(scope: string, state: string): Promise<WechatAuthResponse> {
+  // A release build has no stand-in to ask: WeChat is simply not available.
+  if (settings.release) return { errCode: -1, state, code: '' };
   const fixed = chosenCode();
   if (fixed) return { errCode: 0, state, code: fixed };
   const query = `scope=${encodeURIComponent(scope)}&state=${encodeURIComponent(state)}`;
