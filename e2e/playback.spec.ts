@@ -175,6 +175,18 @@ test.describe('course player', () => {
   });
 });
 
+test.describe('bad media', () => {
+  test('an address that will not play shows the error symbol', async ({ page, scenario, errors }) => {
+    // Scenario: no faults in the API; the course's media address answers 404.
+    void scenario;
+    await page.route('**/media/video/**', (route) => route.fulfill({ status: 404, body: '' }));
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await expect(page.getByTestId('video.panel.error')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('live player', () => {
   test('plays its stream with play/pause and full screen only, and no back arrow in place', async ({ page, scenario, errors }) => {
     // Scenario: no faults; live 201 streams the endless sample broadcast.

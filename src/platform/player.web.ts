@@ -46,9 +46,27 @@ function release(raw: VideoPlayer): void {
   raw.release();
 }
 
+// The web player listens to an element only once its view's effect has run; a quick answer (a cached
+// clip, an instant 404) may already have come. Catch up with what the element has done by then.
+function catchUpOnMount(raw: VideoPlayer): void {
+  const web = raw as unknown as VideoPlayerWeb & { status: VideoPlayerWeb['status'] };
+  const mount = web.mountVideoView.bind(web);
+  web.mountVideoView = (video: HTMLVideoElement) => {
+    mount(video);
+    if (!video.getAttribute('src')) return;
+    if (video.error) {
+      web._error = { message: video.error.message || `media error ${video.error.code}` };
+      web.status = 'error';
+    } else if (video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+      web.status = 'readyToPlay';
+    }
+  };
+}
+
 /** A new idle player over the browser's media element. */
 export function createPlayer(): HostedPlayer {
   const raw = createVideoPlayer(null);
+  catchUpOnMount(raw);
   const engine = expoEngine(raw, { play, load, release });
   return new PlayerCore(engine, systemVolume(raw), screenBrightness);
 }

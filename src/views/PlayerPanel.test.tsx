@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -10,7 +10,7 @@ import { duration2String, PlayerPanel } from './PlayerPanel';
 
 jest.mock('react-native-awesome-slider', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Host = View as unknown as (props: Record<string, unknown>) => ReactNode;
+  const Host = View as unknown as ComponentType<Record<string, unknown>>;
   return {
     // Hands its two actions to a host view, so a test can call them as the real slider would.
     Slider: (props: { onValueChange: (v: number) => void; onSlidingComplete: (v: number) => void }) => (
@@ -205,8 +205,9 @@ describe('PlayerPanel slider and layout', () => {
     expect(screen.queryByTestId(`${T}.position`)).toBeNull();
   });
 
-  it('shows the spinner while preparing and the error symbol on error', async () => {
+  it('shows the spinner while preparing and the error symbol when the source fails', async () => {
     const player = prepared(0, 'preparing');
+    player.value = { ...player.value, prepared: false };
     await renderPanel(player);
     expect(screen.getByTestId(`${T}.spinner`)).toBeTruthy();
     await act(() => player.setValue({ state: 'error', prepared: false }));

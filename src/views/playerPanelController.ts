@@ -47,6 +47,7 @@ export class PanelController {
   indicatorTimer: Timer | null = null;
   lastPrepared: boolean;
   lastPlaying: boolean;
+  lastFailed: boolean;
   dragLeft: boolean | null = null;
   volumeLevel: number | null = null;
   brightnessLevel: number | null = null;
@@ -74,6 +75,7 @@ export class PanelController {
     const { value } = player;
     this.lastPrepared = isPreparedOrLater(value.state);
     this.lastPlaying = value.state === 'started';
+    this.lastFailed = value.state === 'error';
     this.mediaDuration = value.duration;
     this.position = player.currentPos;
     this.bufferedPosition = player.bufferPos;
@@ -137,9 +139,18 @@ export class PanelController {
     }
     const playing = value.state === 'started';
     const prepared = value.prepared;
-    if (playing !== this.lastPlaying || prepared !== this.lastPrepared || value.state === 'preparing') {
+    // Entering or leaving the error state changes the overlay too (a source that fails while
+    // preparing changes neither flag): it redraws like the flags do.
+    const failed = value.state === 'error';
+    if (
+      playing !== this.lastPlaying ||
+      prepared !== this.lastPrepared ||
+      value.state === 'preparing' ||
+      failed !== this.lastFailed
+    ) {
       this.lastPlaying = playing;
       this.lastPrepared = prepared;
+      this.lastFailed = failed;
       this.draw();
     }
   }
