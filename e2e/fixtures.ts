@@ -11,6 +11,8 @@ export interface ScenarioFault {
 export interface ScenarioConfig {
   faults?: Record<string, ScenarioFault>;
   upgrade?: boolean;
+  /** How the web WeChat layer's stand-in answers: a bound account, a new one, or a cancel. */
+  wechat?: 'bound' | 'unbound' | 'cancel' | 'invalid';
 }
 
 /** One test's isolated view of the development backend: its faults and request counts. */
