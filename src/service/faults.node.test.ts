@@ -176,8 +176,9 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  httpTimeouts.connectMs = 400;
-  httpTimeouts.receiveMs = 300;
+  // Short enough for a table of seconds, long enough that a loaded machine still gets loopback headers in time.
+  httpTimeouts.connectMs = 1500;
+  httpTimeouts.receiveMs = 1000;
   // Small enough that refusing an oversized reply does not race the short receive time-out.
   httpTimeouts.maxBodyBytes = 256 * 1024;
   mockStray.length = 0;
