@@ -76,6 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         NSCameraUsageDescription: '扫描二维码需要使用相机',
         CFBundleDevelopmentRegion: 'zh_CN',
         CFBundleLocalizations: ['zh_CN', 'en_US'],
+        // Release builds speak TLS only, local network included; development keeps Metro reachable.
+        ...(settings.release ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } } : {}),
       },
     },
     android: {
@@ -88,6 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       predictiveBackGestureEnabled: false,
       permissions: ['android.permission.CAMERA'],
+      // Brightness is set for the app window only; nothing draws over other apps.
+      blockedPermissions: ['android.permission.WRITE_SETTINGS', 'android.permission.SYSTEM_ALERT_WINDOW'],
     },
     web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
     plugins: [

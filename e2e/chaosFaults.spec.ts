@@ -68,8 +68,9 @@ test.describe('transport faults in the browser', () => {
         expect(at - (sent ?? 0), `toast after ${Math.round(at - (sent ?? 0))} ms`).toBeLessThanOrEqual(limit);
         await expect(page.getByTestId('home.loading')).toBeVisible();
       } else {
-        await page.waitForTimeout(outcome.feed ? 0 : 1500);
-        await expect(page.getByTestId(outcome.feed ? 'home.list' : 'home.loading')).toBeVisible({ timeout: limit });
+        const feed = 'feed' in outcome && outcome.feed;
+        await page.waitForTimeout(feed ? 0 : 1500);
+        await expect(page.getByTestId(feed ? 'home.list' : 'home.loading')).toBeVisible({ timeout: limit });
         expect((await seen()).toasts).toEqual([]);
       }
       expect(await rejections(page)).toEqual([]);

@@ -39,12 +39,16 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  errors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(String(err)));
-    await use(errors);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
-  },
+  // Automatic: every browser test fails on an uncaught error in the page.
+  errors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(String(err)));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   scenario: async ({ page, request }, use) => {
     const scenario = new Scenario(randomUUID(), request);
     await page.setExtraHTTPHeaders({ 'x-lumora-scenario': scenario.id });

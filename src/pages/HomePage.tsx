@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,8 +43,12 @@ export function HomePage() {
     void fetchData();
   }, [fetchData]);
 
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(refreshTimer.current ?? undefined), []);
   const onRefresh = useCallback(async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+    await new Promise<void>((resolve) => {
+      refreshTimer.current = setTimeout(resolve, REFRESH_WAIT_MS);
+    });
     if (mounted()) void fetchData();
   }, [fetchData, mounted]);
 
