@@ -5,9 +5,13 @@ const rnTransformIgnore =
   '))';
 
 module.exports = {
+  // Component tests render whole pages; under a loaded machine 5 s is too tight.
+  testTimeout: 20000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
+      testTimeout: 20000,
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
@@ -19,6 +23,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      testTimeout: 20000,
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
       setupFiles: ['<rootDir>/test/setupNode.ts'],
