@@ -11,7 +11,6 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      testTimeout: 20000,
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
@@ -23,7 +22,6 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testTimeout: 20000,
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
       setupFiles: ['<rootDir>/test/setupNode.ts'],
