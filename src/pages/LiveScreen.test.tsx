@@ -132,6 +132,7 @@ describe('LiveScreen', () => {
     let reply: (value: ReturnType<typeof jsonReply>) => void = () => undefined;
     request.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
     const view = await render(<LiveScreen />);
+    await flush();
     await view.unmount();
     reply(jsonReply(liveJson()));
     await flush();

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,13 +16,12 @@ import { AuthorModel } from '@/model/AuthorModel';
 import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json';
 import { SubvodModel } from '@/model/SubvodModel';
 import { HOST_OPTION_CATEGORY } from '@/platform/player.types';
-import { hostBackAction, PlayerView } from '@/platform/PlayerView';
-import { usePagePlayer } from '@/platform/usePagePlayer';
 import { getRequest } from '@/service/HttpService';
 import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
 import { AuthorUI } from '@/views/AuthorUI';
-import { playerPanelBuilder } from '@/views/PlayerPanel';
+import { PagePlayerView } from '@/views/PagePlayerView';
 import { SuvodUI } from '@/views/SuvodUI';
+import { loadPlayerKit, usePagePlayer } from '@/views/usePagePlayer';
 import { contentText, GREY_TEXT, HEADING } from '@/views/teacherSheet';
 import { Fade } from '@/widget/Fade';
 import { PageTitleBar } from '@/widget/PageTitleBar';
@@ -63,11 +62,15 @@ function liveRequest(liveId: string | undefined, liveText: string | undefined) {
     : () => getRequest('scan_live', { text: liveText });
 }
 
+// The player's chunk loads beside this page's own code, while the broadcast is being fetched.
+void loadPlayerKit();
+
 /** One live broadcast: the subject's banner and colour, the stream under the app's panel, details and sections. */
 export function LiveScreen() {
   const { liveId, liveText } = useLocalSearchParams<{ liveId?: string; liveText?: string }>();
   const mounted = useMounted();
-  const player = usePagePlayer();
+  const pagePlayer = usePagePlayer();
+  const { ready } = pagePlayer;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [live, setLive] = useState<LiveDetail | null>(null);
@@ -105,6 +108,8 @@ export function LiveScreen() {
           }
           const next = parseLive(envelope);
           setLive(next);
+          const player = await ready;
+          if (!mounted()) return;
           await player.setOption(HOST_OPTION_CATEGORY, 'request-screen-on', 1);
           await player.setOption(HOST_OPTION_CATEGORY, 'request-audio-focus', 1);
           if (!mounted()) return;
@@ -117,14 +122,12 @@ export function LiveScreen() {
       };
       return run();
     },
-    [mounted, player, fetLiveVodMoreData],
+    [mounted, ready, fetLiveVodMoreData],
   );
 
   useEffect(() => {
     void load(liveRequest(liveId, liveText), liveText === undefined ? 'live.fetchData' : 'live.loadLiveScan');
   }, [liveId, liveText, load]);
-
-  const panelBuilder = useMemo(() => playerPanelBuilder(hostBackAction(player, closePage), 'live.panel'), [player]);
 
   if (!live) {
     return (
@@ -158,13 +161,12 @@ export function LiveScreen() {
             <Fade color={colour} height={33} direction="down" style={styles.strip} testID="live.strip" />
           ) : null}
           <View style={[styles.box, { width: boxWidth, height: boxHeight }]}>
-            <PlayerView
-              player={player}
-              panelBuilder={panelBuilder}
+            <PagePlayerView
+              pagePlayer={pagePlayer}
               cover={typeof detail.img === 'string' ? detail.img : null}
               width={boxWidth}
               height={boxHeight}
-              testID="live.player"
+              prefix="live"
             />
           </View>
         </View>

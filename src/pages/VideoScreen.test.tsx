@@ -28,7 +28,7 @@ jest.mock('@/platform/player', () => ({
     return created;
   },
 }));
-let player: FakePlayer;
+const player = () => mockPlayers[mockPlayers.length - 1];
 
 const request = getRequest as jest.MockedFunction<typeof getRequest>;
 const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
@@ -57,9 +57,7 @@ function answer(replies: Record<string, unknown[]>) {
 }
 
 async function renderScreen() {
-  const view = await render(<VideoScreen />);
-  player = mockPlayers[mockPlayers.length - 1];
-  return view;
+  return render(<VideoScreen />);
 }
 
 async function flush(): Promise<void> {
@@ -84,7 +82,7 @@ describe('VideoScreen', () => {
     await renderScreen();
     await flush();
     expect(screen.getByTestId('video.name')).toHaveTextContent('理论基础导读·第5讲');
-    expect(player.calls).toEqual([
+    expect(player().calls).toEqual([
       { op: 'setOption', category: 0, key: 'request-screen-on', value: 1 },
       { op: 'setOption', category: 0, key: 'request-audio-focus', value: 1 },
       { op: 'setDataSource', url: 'http://test.invalid/lesson1.mp4', autoPlay: true },
@@ -97,12 +95,12 @@ describe('VideoScreen', () => {
     answer({ vod_detail: [detail()], vod_rec: [{ code: 0, data: [] }] });
     await renderScreen();
     await flush();
-    player.calls.length = 0;
-    player.failDataSource = new Error('bad source');
+    player().calls.length = 0;
+    player().failDataSource = new Error('bad source');
     EventBusUtils.getInstance().post(new StringContentEvent('http://test.invalid/e2.mp4'));
     await act(() => jest.runAllTimers());
     await flush();
-    expect(player.ops()).toEqual(['reset', 'setDataSource']);
+    expect(player().ops()).toEqual(['reset', 'setDataSource']);
     expect(log).toHaveBeenCalledWith('error:Error: bad source');
   });
 
@@ -129,7 +127,7 @@ describe('VideoScreen', () => {
     await renderScreen();
     await flush();
     expect(screen.getByTestId('video.loading')).toBeTruthy();
-    expect(player.calls).toEqual([]);
+    expect(player().calls).toEqual([]);
     expect(logError).toHaveBeenCalled();
   });
 
@@ -139,12 +137,13 @@ describe('VideoScreen', () => {
     const bus = EventBusUtils.getInstance();
     const listeners = bus.listenerCount;
     const view = await renderScreen();
+    await flush();
     expect(bus.listenerCount).toBe(listeners + 1);
     await view.unmount();
-    expect(player.ops()).toEqual(['release']);
+    expect(player().ops()).toEqual(['release']);
     expect(bus.listenerCount).toBe(listeners);
     reply(jsonReply(detail()));
     await flush();
-    expect(player.ops()).toEqual(['release']);
+    expect(player().ops()).toEqual(['release']);
   });
 });

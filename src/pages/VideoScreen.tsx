@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,14 +15,13 @@ import { GroupModel } from '@/model/GroupModel';
 import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json';
 import { VodModel } from '@/model/VodModel';
 import { HOST_OPTION_CATEGORY } from '@/platform/player.types';
-import { hostBackAction, PlayerView } from '@/platform/PlayerView';
-import { usePagePlayer } from '@/platform/usePagePlayer';
 import { getRequest } from '@/service/HttpService';
 import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
 import { AuthorUI } from '@/views/AuthorUI';
 import { GroupUI } from '@/views/GroupUI';
-import { playerPanelBuilder } from '@/views/PlayerPanel';
+import { PagePlayerView } from '@/views/PagePlayerView';
 import { intParam } from '@/views/routeParams';
+import { loadPlayerKit, usePagePlayer } from '@/views/usePagePlayer';
 import { contentText } from '@/views/teacherSheet';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 
@@ -54,12 +53,16 @@ const text = (map: JsonMap, key: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
+// The player's chunk loads beside this page's own code, while the course is being fetched.
+void loadPlayerKit();
+
 /** One course: its video under the app's panel, teachers, episodes, introduction and recommendations. */
 export function VideoScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = intParam(params.id);
   const mounted = useMounted();
-  const player = usePagePlayer();
+  const pagePlayer = usePagePlayer();
+  const { ready } = pagePlayer;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [detail, setDetail] = useState<CourseDetail | null>(null);
@@ -97,6 +100,8 @@ export function VideoScreen() {
           const next = parseCourse(envelope);
           playUrl.current = next.playUrl;
           setDetail(next);
+          const player = await ready;
+          if (!mounted()) return;
           await player.setOption(HOST_OPTION_CATEGORY, 'request-screen-on', 1);
           await player.setOption(HOST_OPTION_CATEGORY, 'request-audio-focus', 1);
           if (!mounted()) return;
@@ -109,7 +114,7 @@ export function VideoScreen() {
       };
       return run();
     },
-    [mounted, player, fetVodMoreData],
+    [mounted, ready, fetVodMoreData],
   );
 
   useEffect(() => {
@@ -124,13 +129,13 @@ export function VideoScreen() {
   useBusEvent(StringContentEvent, (event) => {
     const url = event.content;
     playUrl.current = url;
+    const { player } = pagePlayer;
+    if (!player) return;
     player
       .reset()
       .then(() => (mounted() ? player.setDataSource(url, true) : undefined))
       .catch((err: unknown) => log('error:' + String(err)));
   });
-
-  const panelBuilder = useMemo(() => playerPanelBuilder(hostBackAction(player, closePage), 'video.panel'), [player]);
 
   if (!detail) {
     return (
@@ -146,13 +151,12 @@ export function VideoScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="video.page">
       <StatusBar style="dark" />
-      <PlayerView
-        player={player}
-        panelBuilder={panelBuilder}
+      <PagePlayerView
+        pagePlayer={pagePlayer}
         cover={typeof vodData.img === 'string' ? vodData.img : null}
         width={width}
         height={playerHeight}
-        testID="video.player"
+        prefix="video"
       />
       <ScrollView style={styles.list} testID="video.list" {...CusBehavior}>
         <Text style={styles.name} testID="video.name">
