@@ -8,9 +8,8 @@ import { CoursePage, LivePage, teacherSheet, useLongClip } from './pages/PlayerP
 const TWO_EPISODES = 1003;
 
 test.describe('course player', () => {
-  test('plays at once; a tap shows the controls, which hide after 4 s', async ({ page, scenario, errors }) => {
+  test('plays at once; a tap shows the controls, which hide after 4 s', async ({ page, errors }) => {
     // Scenario: no faults.
-    void scenario;
     const course = new CoursePage(page);
     await course.open(TWO_EPISODES);
     await course.player.playingPast(0.5);
@@ -24,9 +23,8 @@ test.describe('course player', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a double tap pauses, another plays again', async ({ page, scenario }) => {
+  test('a double tap pauses, another plays again', async ({ page }) => {
     // Scenario: no faults.
-    void scenario;
     const course = new CoursePage(page);
     await course.open(TWO_EPISODES);
     await course.player.playingPast(0.3);
@@ -37,9 +35,8 @@ test.describe('course player', () => {
     await course.player.playingPast(at + 0.3);
   });
 
-  test('a 30-pixel drag to the right from 10 s seeks to 40 s', async ({ page, scenario }) => {
+  test('a 30-pixel drag to the right from 10 s seeks to 40 s', async ({ page }) => {
     // Scenario: no faults; the course video is a 60-second clip, so a 40 s target exists.
-    void scenario;
     await useLongClip(page);
     const course = new CoursePage(page);
     await course.open(TWO_EPISODES);
@@ -49,9 +46,8 @@ test.describe('course player', () => {
     await expect.poll(() => course.player.time()).toBeCloseTo(40, 0);
   });
 
-  test('the slider seeks and shows its buffered part', async ({ page, scenario }) => {
+  test('the slider seeks and shows its buffered part', async ({ page }) => {
     // Scenario: no faults; a 60-second clip.
-    void scenario;
     await useLongClip(page);
     const course = new CoursePage(page);
     await course.open(TWO_EPISODES);
@@ -63,9 +59,8 @@ test.describe('course player', () => {
     expect(await course.player.time()).toBeLessThan(35);
   });
 
-  test('full screen fills the window with a fresh panel, and the back arrow leaves it', async ({ page, scenario }) => {
+  test('full screen fills the window with a fresh panel, and the back arrow leaves it', async ({ page }) => {
     // Scenario: no faults.
-    void scenario;
     const course = new CoursePage(page);
     await course.open(TWO_EPISODES);
     await course.player.playingPast(0.3);
@@ -83,9 +78,8 @@ test.describe('course player', () => {
     await course.player.playingPast(at + 0.5);
   });
 
-  test('an episode chip switches the source', async ({ page, scenario }) => {
+  test('an episode chip switches the source', async ({ page }) => {
     // Scenario: no faults; episode 2 plays the second sample clip.
-    void scenario;
     const course = new CoursePage(page);
     await course.open(TWO_EPISODES);
     await course.player.playingPast(0.3);
@@ -96,9 +90,8 @@ test.describe('course player', () => {
     await course.player.playingPast(0.3);
   });
 
-  test('a teacher sheet opens and closes', async ({ page, scenario }) => {
+  test('a teacher sheet opens and closes', async ({ page }) => {
     // Scenario: no faults; course 1003 has two teachers.
-    void scenario;
     const course = new CoursePage(page);
     await course.open(TWO_EPISODES);
     await course.teacher(1).click();
@@ -109,9 +102,8 @@ test.describe('course player', () => {
     await expect(sheet.root).toHaveCount(0);
   });
 
-  test('a recommended course replaces the page', async ({ page, scenario }) => {
+  test('a recommended course replaces the page', async ({ page }) => {
     // Scenario: no faults; home → course → recommended course, then back returns home.
-    void scenario;
     const feed = new BrowseFeed(page);
     await feed.open();
     await feed.vod(2).click();
@@ -160,9 +152,8 @@ test.describe('course player', () => {
     expect((await scenario.counts()).vod_detail).toBe(2);
   });
 
-  test('leaving a course leaves no video element behind', async ({ page, scenario }) => {
+  test('leaving a course leaves no video element behind', async ({ page }) => {
     // Scenario: no faults; home → course → the panel's back arrow.
-    void scenario;
     const feed = new BrowseFeed(page);
     await feed.open();
     await feed.vod(0).click();
@@ -176,9 +167,8 @@ test.describe('course player', () => {
 });
 
 test.describe('bad media', () => {
-  test('an address that will not play shows the error symbol', async ({ page, scenario, errors }) => {
+  test('an address that will not play shows the error symbol', async ({ page, errors }) => {
     // Scenario: no faults in the API; the course's media address answers 404.
-    void scenario;
     await page.route('**/media/video/**', (route) => route.fulfill({ status: 404, body: '' }));
     const course = new CoursePage(page);
     await course.open(TWO_EPISODES);
@@ -188,9 +178,8 @@ test.describe('bad media', () => {
 });
 
 test.describe('live player', () => {
-  test('plays its stream with play/pause and full screen only, and no back arrow in place', async ({ page, scenario, errors }) => {
+  test('plays its stream with play/pause and full screen only, and no back arrow in place', async ({ page, errors }) => {
     // Scenario: no faults; live 201 streams the endless sample broadcast.
-    void scenario;
     const live = new LivePage(page);
     await live.open(201);
     await expect(live.titleBar).toContainText('理论基础导读');
@@ -216,9 +205,8 @@ test.describe('live player', () => {
 });
 
 test.describe('level drags', () => {
-  test('a drag down on the left dims the video, on the right lowers its volume; leaving undoes the dimming', async ({ page, scenario }) => {
+  test('a drag down on the left dims the video, on the right lowers its volume; leaving undoes the dimming', async ({ page }) => {
     // Scenario: no faults; on the web the dimming layer and the media volume stand in for the phone's levels.
-    void scenario;
     const feed = new BrowseFeed(page);
     await feed.open();
     await feed.vod(2).click();
