@@ -65,7 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'lumora',
     scheme: 'lumoraapp',
     version: '1.0.0',
-    orientation: 'portrait',
+    // Pages lock to portrait at start; the player's full screen turns to landscape.
+    orientation: 'default',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     ios: {

@@ -12,6 +12,7 @@ import { captureError, startCrashCapture, wrapRoot } from '@/config/crash';
 import { setTopSafeHeight } from '@/config/screen';
 import { settings } from '@/config/settings';
 import { toastConfig } from '@/config/toast';
+import { lockPortrait } from '@/platform/orientation';
 import { wechat } from '@/platform/wechat';
 import { DialogHost } from '@/widget/Dialog';
 
@@ -42,6 +43,7 @@ const screenOptions = {
 function MyApp() {
   useEffect(() => {
     initWX();
+    lockPortrait().catch((err: unknown) => captureError(err, 'orientation'));
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
