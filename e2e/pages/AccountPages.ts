@@ -17,6 +17,8 @@ export async function loginDirectly(page: Page, mobile: string): Promise<string>
   const res = await page.request.get(`/__dev/login?mobile=${mobile}`);
   const { token } = (await res.json()) as { token: string };
   await page.addInitScript((t) => {
+    // Init scripts run in every frame; only the app's own window holds the login.
+    if (window.top !== window) return;
     if (!window.sessionStorage.getItem('lumora.e2e.seeded')) {
       window.localStorage.setItem('lumora.isLogin', t);
       window.sessionStorage.setItem('lumora.e2e.seeded', '1');
