@@ -45,7 +45,10 @@ test.describe('subject page', () => {
     expect(Object.fromEntries(asked[0].searchParams)).toEqual({ vod: '101', level: '1', pagesize: '4', page: '2' });
   });
 
-  test('"查看更多" opens the more-courses page; a row and back return to the subject page', async ({ page, scenario }) => {
+  test('"查看更多" opens the more-courses page; a row and back return to the subject page', async ({
+    page,
+    scenario,
+  }) => {
     // Scenario: level 1 of subject 101 has twelve courses, one page of the more-courses list.
     const subject = new BrowseSubject(page);
     await subject.open(101);

@@ -52,13 +52,15 @@ export class BrowseFeed {
   async shownBanner(): Promise<number | null> {
     const box = await this.carousel.boundingBox();
     if (!box) return null;
-    const ids = await this.page.locator('[data-testid^="home.banner.item."]').evaluateAll(
-      (els, left) =>
-        els
-          .filter((el) => Math.abs(el.getBoundingClientRect().left - left) < 4)
-          .map((el) => Number((el as HTMLElement).dataset.testid?.split('.').pop())),
-      box.x,
-    );
+    const ids = await this.page
+      .locator('[data-testid^="home.banner.item."]')
+      .evaluateAll(
+        (els, left) =>
+          els
+            .filter((el) => Math.abs(el.getBoundingClientRect().left - left) < 4)
+            .map((el) => Number((el as HTMLElement).dataset.testid?.split('.').pop())),
+        box.x,
+      );
     return ids[0] ?? null;
   }
 

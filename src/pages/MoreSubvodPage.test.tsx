@@ -24,24 +24,24 @@ async function flush(): Promise<void> {
   });
 }
 
-/** What the list does when the user pulls up past the last row. */
+/** What the list does when the user pulls up past the last row, then lets go. */
 async function pullUp(): Promise<void> {
   const list = screen.getByTestId('moresubvod.list');
-  await act(async () => {
-    list.props.onScroll({
-      nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 100 }, layoutMeasurement: { height: 800 } },
+  const scroll = (y: number) =>
+    act(async () => {
+      list.props.onScroll({ nativeEvent: { contentOffset: { y } } });
     });
+  await act(async () => {
+    screen.getByTestId('moresubvod.list.box').props.onLayout({ nativeEvent: { layout: { height: 800 } } });
+    list.props.onContentSizeChange(390, 5000);
   });
+  await scroll(4200);
   await act(async () => {
     jest.advanceTimersByTime(LOAD_WAIT_MS);
   });
   await flush();
   // Leave the end zone again, as the finger does.
-  await act(async () => {
-    list.props.onScroll({
-      nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 5000 }, layoutMeasurement: { height: 800 } },
-    });
-  });
+  await scroll(0);
 }
 
 const askedPages = () => request.mock.calls.map(([, params]) => (params as { page: number }).page);

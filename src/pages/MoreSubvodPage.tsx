@@ -127,11 +127,14 @@ export function MoreSubvodPage() {
   const { vods, loaded, footer, onLoad } = useCoursePaging(section);
   const inZone = useRef(false);
   const viewport = useRef(0);
+  const contentHeight = useRef(0);
 
+  // Only the offset is read per scroll event: sizes come from their own events, so a scroll never
+  // forces the browser to lay the page out again.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const near = contentSize.height - contentOffset.y - layoutMeasurement.height < END_ZONE;
+      const y = e.nativeEvent.contentOffset.y;
+      const near = contentHeight.current > 0 && contentHeight.current - y - viewport.current < END_ZONE;
       // Entering the end zone is a pull-up; staying in it is not a second one.
       if (near && !inZone.current) onLoad();
       inZone.current = near;
@@ -143,6 +146,7 @@ export function MoreSubvodPage() {
   }, []);
   const onContentSizeChange = useCallback(
     (_w: number, height: number) => {
+      contentHeight.current = height;
       // Rows that do not fill the list leave the footer in view: that counts as pulled up.
       if (viewport.current > 0 && height > 0 && height < viewport.current + END_ZONE) onLoad();
     },
@@ -162,12 +166,12 @@ export function MoreSubvodPage() {
       <StatusBar style="dark" />
       <PageTitleBar title={section.name} background="#ffffff" tint="#000000" testID="moresubvod.titlebar" />
       <View style={styles.line} />
-      <View style={styles.page} onLayout={onLayout}>
+      <View style={styles.page} onLayout={onLayout} testID="moresubvod.list.box">
         <FlashList
           data={vods}
           testID="moresubvod.list"
-          keyExtractor={(vod, i) => `${vod.id}-${i}`}
-          renderItem={({ item, index }) => <MoreVodcellitem vod={item} testID={`moresubvod.item.${index}`} />}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
           contentContainerStyle={styles.content}
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -178,6 +182,11 @@ export function MoreSubvodPage() {
     </View>
   );
 }
+
+const keyOf = (vod: VodModel, i: number) => `${vod.id}-${i}`;
+const renderRow = ({ item, index }: { item: VodModel; index: number }) => (
+  <MoreVodcellitem vod={item} testID={`moresubvod.item.${index}`} />
+);
 
 function LoadFooter({ state }: { state: FooterState }) {
   return (

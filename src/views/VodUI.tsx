@@ -7,7 +7,7 @@ import { CourseGrid } from './sectionLayout';
 
 /** Height of the course box: two rows of cells plus 40; what does not fit is cut off. */
 export function vodBoxHeight(width = Screen.width): number {
-  return (((width - 9 - 24) / 2) * 9) / 16 * 2 + 65 * 2 + 40;
+  return ((((width - 9 - 24) / 2) * 9) / 16) * 2 + 65 * 2 + 40;
 }
 
 /** The recommended courses: a fixed-height two-column grid that never scrolls. */

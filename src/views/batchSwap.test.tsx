@@ -25,7 +25,11 @@ const subject = (id: number, first = 1, count = 4) =>
     vods: Array.from({ length: count }, (_, i) => courseJson(first + i)),
   });
 const batchReply = (first: number, count: number, pages = 3) =>
-  jsonReply({ code: 0, msg: '', data: { pages, result: Array.from({ length: count }, (_, i) => courseJson(first + i)) } });
+  jsonReply({
+    code: 0,
+    msg: '',
+    data: { pages, result: Array.from({ length: count }, (_, i) => courseJson(first + i)) },
+  });
 
 /** Lets the bus deliver, the request resolve and the view redraw. */
 async function settle(): Promise<void> {

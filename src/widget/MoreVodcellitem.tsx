@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/config/images';
@@ -12,7 +13,7 @@ import { cellText, ripple } from './Vodcellitem';
 export const MORE_ROW_HEIGHT = 96;
 
 /** One course as a list row; a tap puts the course screen in place of the current page. */
-export function MoreVodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
+export const MoreVodcellitem = memo(function MoreVodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
   const open = () => {
     if (vod.id !== null) replacePage(Routes.video, { id: String(vod.id) });
   };
@@ -39,7 +40,7 @@ export function MoreVodcellitem({ vod, testID }: { vod: VodModel; testID?: strin
       <View style={styles.divider} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: { height: MORE_ROW_HEIGHT, backgroundColor: '#ffffff' },

@@ -1,20 +1,12 @@
-import { Image, type ImageSource } from 'expo-image';
+import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { imageurlStr } from '@/config/imageurl';
 
-interface Props {
-  url: string | null;
-  suffix: string;
-  placeholder: ImageSource | number;
-  width: number;
-  height: number;
-  radius: number;
-  testID?: string;
-}
+import type { CellImageProps } from './cellImage.types';
 
 /** A network picture in a box sized before it loads, with the cell's placeholder standing in. */
-export function CellImage({ url, suffix, placeholder, width, height, radius, testID }: Props) {
+export function CellImage({ url, suffix, placeholder, width, height, radius, testID }: CellImageProps) {
   const source = url ? imageurlStr(url, suffix) : null;
   return (
     <View style={[styles.box, { width, height, borderRadius: radius }]} testID={testID}>

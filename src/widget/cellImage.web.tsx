@@ -1,0 +1,34 @@
+import { Image, type ImageSource } from 'expo-image';
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { imageurlStr } from '@/config/imageurl';
+
+import type { CellImageProps } from './cellImage.types';
+
+/**
+ * Web: the placeholder is an asset that never changes, the network picture a plain <img>. A
+ * recycled row of a long list then only swaps one `src`, which the browser decodes off the main
+ * thread; an image component per picture costs more per frame than the scroll can spare.
+ */
+export function CellImage({ url, suffix, placeholder, width, height, radius, testID }: CellImageProps) {
+  const source = url ? imageurlStr(url, suffix) : null;
+  return (
+    <View style={[styles.box, { width, height, borderRadius: radius }]} testID={testID}>
+      <Image draggable={false} source={placeholder as ImageSource} contentFit="cover" style={StyleSheet.absoluteFill} />
+      {source
+        ? createElement('img', {
+            key: source,
+            src: source,
+            alt: '',
+            draggable: false,
+            style: imgStyle,
+          })
+        : null}
+    </View>
+  );
+}
+
+const imgStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: '#f2f2f2' } });
