@@ -10,18 +10,17 @@ import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
 import { logError } from '@/config/logger';
-import { closePage, pushForResult, Routes } from '@/config/navigation';
 import { useMounted } from '@/config/useMounted';
 import { AuthorModel } from '@/model/AuthorModel';
 import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json';
 import { SubvodModel } from '@/model/SubvodModel';
-import { HOST_OPTION_CATEGORY } from '@/platform/player.types';
 import { getRequest } from '@/service/HttpService';
+import { loginThenRetry } from '@/service/loginGate';
 import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
 import { AuthorUI } from '@/views/AuthorUI';
 import { PagePlayerView } from '@/views/PagePlayerView';
 import { SuvodUI } from '@/views/SuvodUI';
-import { loadPlayerKit, usePagePlayer } from '@/views/usePagePlayer';
+import { loadPlayerKit, startPagePlayback, usePagePlayer } from '@/views/usePagePlayer';
 import { contentText, GREY_TEXT, HEADING } from '@/views/teacherSheet';
 import { Fade } from '@/widget/Fade';
 import { PageTitleBar } from '@/widget/PageTitleBar';
@@ -99,23 +98,10 @@ export function LiveScreen() {
           const reply = await send();
           if (!reply || !mounted()) return;
           const envelope = decodeEnvelope(reply);
-          if (envelope.code === 401) {
-            const result = await pushForResult(Routes.login);
-            if (!mounted()) return;
-            if (result === 'refresh') await run();
-            else if (result === 'back') closePage();
-            return;
-          }
+          if (envelope.code === 401) return await loginThenRetry(mounted, run);
           const next = parseLive(envelope);
           setLive(next);
-          const player = await ready;
-          if (!mounted()) return;
-          await player.setOption(HOST_OPTION_CATEGORY, 'request-screen-on', 1);
-          await player.setOption(HOST_OPTION_CATEGORY, 'request-audio-focus', 1);
-          if (!mounted()) return;
-          await player.setDataSource(next.play, true);
-          if (!mounted()) return;
-          void fetLiveVodMoreData(next.subinfo.subject);
+          if (await startPagePlayback(ready, next.play, mounted)) void fetLiveVodMoreData(next.subinfo.subject);
         } catch (err) {
           logError(err, context);
         }

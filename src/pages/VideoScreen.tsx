@@ -8,20 +8,19 @@ import { argbToCss } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { StringContentEvent } from '@/config/eventBus';
 import { log, logError } from '@/config/logger';
-import { closePage, pushForResult, Routes } from '@/config/navigation';
 import { useBusEvent, useMounted } from '@/config/useMounted';
 import { AuthorModel } from '@/model/AuthorModel';
 import { GroupModel } from '@/model/GroupModel';
 import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json';
 import { VodModel } from '@/model/VodModel';
-import { HOST_OPTION_CATEGORY } from '@/platform/player.types';
 import { getRequest } from '@/service/HttpService';
+import { loginThenRetry } from '@/service/loginGate';
 import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
 import { AuthorUI } from '@/views/AuthorUI';
 import { GroupUI } from '@/views/GroupUI';
 import { PagePlayerView } from '@/views/PagePlayerView';
 import { intParam } from '@/views/routeParams';
-import { loadPlayerKit, usePagePlayer } from '@/views/usePagePlayer';
+import { loadPlayerKit, startPagePlayback, usePagePlayer } from '@/views/usePagePlayer';
 import { contentText } from '@/views/teacherSheet';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 
@@ -90,24 +89,11 @@ export function VideoScreen() {
           const reply = await getRequest('vod_detail', { id: courseId });
           if (!reply || !mounted()) return;
           const envelope = decodeEnvelope(reply);
-          if (envelope.code === 401) {
-            const result = await pushForResult(Routes.login);
-            if (!mounted()) return;
-            if (result === 'refresh') await run();
-            else if (result === 'back') closePage();
-            return;
-          }
+          if (envelope.code === 401) return await loginThenRetry(mounted, run);
           const next = parseCourse(envelope);
           playUrl.current = next.playUrl;
           setDetail(next);
-          const player = await ready;
-          if (!mounted()) return;
-          await player.setOption(HOST_OPTION_CATEGORY, 'request-screen-on', 1);
-          await player.setOption(HOST_OPTION_CATEGORY, 'request-audio-focus', 1);
-          if (!mounted()) return;
-          await player.setDataSource(next.playUrl, true);
-          if (!mounted()) return;
-          void fetVodMoreData(courseId);
+          if (await startPagePlayback(ready, next.playUrl, mounted)) void fetVodMoreData(courseId);
         } catch (err) {
           logError(err, 'video.fetchData');
         }

@@ -1,8 +1,19 @@
-import { pushPage, Routes } from '@/config/navigation';
+import { closePage, pushForResult, pushPage, Routes } from '@/config/navigation';
 
 import { isLoggedIn } from './preferences';
 
 /** Avatar button: the personal centre when logged in, else the login page. Not awaited by the caller. */
 export async function isloginpush(): Promise<void> {
   pushPage((await isLoggedIn()) ? Routes.mine : Routes.login);
+}
+
+/**
+ * A members-only answer (401) on a screen that needs it: the login page, then "refresh" loads the
+ * screen again and "back" closes it too. Any other way out of the login page changes nothing.
+ */
+export async function loginThenRetry(mounted: () => boolean, retry: () => Promise<void>): Promise<void> {
+  const result = await pushForResult(Routes.login);
+  if (!mounted()) return;
+  if (result === 'refresh') await retry();
+  else if (result === 'back') closePage();
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { logError } from '@/config/logger';
+import { HOST_OPTION_CATEGORY } from '@/platform/player.types';
 import type { HostedPlayer } from '@/platform/playerCore';
 
 import { loadPlayerKit, type PlayerKit } from './playerKitLoader';
@@ -57,4 +58,22 @@ export function usePagePlayer(): PagePlayer {
     return () => slot.close();
   }, [slot]);
   return { kit: slot.kit, player: slot.player, ready: slot.ready };
+}
+
+/**
+ * Hands a loaded page's address to its player: the options first ("request-screen-on",
+ * "request-audio-focus"), then the source with autoplay. Returns false once the page has closed.
+ */
+export async function startPagePlayback(
+  ready: Promise<HostedPlayer>,
+  url: string,
+  mounted: () => boolean,
+): Promise<boolean> {
+  const player = await ready;
+  if (!mounted()) return false;
+  await player.setOption(HOST_OPTION_CATEGORY, 'request-screen-on', 1);
+  await player.setOption(HOST_OPTION_CATEGORY, 'request-audio-focus', 1);
+  if (!mounted()) return false;
+  await player.setDataSource(url, true);
+  return mounted();
 }
