@@ -119,6 +119,11 @@ function WebSwipe({
   );
 }
 
+// The ticker turns by itself only; a finger never moves it.
+const configureNewsPan = (gesture: CarouselPanGesture) => {
+  gesture.failOffsetX([-1, 1]).failOffsetY([-1, 1]);
+};
+
 const bannerAnimation = { type: 'timing', duration: 300, easing: Easing.ease } as const;
 const newsAnimation = { type: 'timing', duration: 1000 } as const;
 
@@ -206,6 +211,7 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
               autoplayInterval={TURN_MS}
               animation={newsAnimation}
               scrollEnabled={false}
+              onConfigurePanGesture={configureNewsPan}
               renderItem={({ item, index }) => (
                 <Pressable
                   testID={`home.banner.news.item.${index}`}
