@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 
 import { applyProfile, chromiumPath, exportWeb, launchArgs, median, phone, printTable, root, startBackend, work } from '../lib/harness.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LOOPS = Number(process.env.BENCH_LOOPS ?? 50);
 const COURSE = 1003; // two episodes
 const rows = [];

@@ -154,8 +154,9 @@ async function runApp(browser, url) {
   return { ...r, rows, heap, lastRow };
 }
 
-const dist = join(work, 'scroll-dist');
-exportWeb(root, dist);
+// The suite runner exports the app once for every bench.
+const dist = join(work, process.env.BENCH_SKIP_EXPORT ? 'app-dist' : 'scroll-dist');
+if (!process.env.BENCH_SKIP_EXPORT) exportWeb(root, dist);
 const app = await startBackend(dist, PORT);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
 const runs = { app: [], floor: [] };

@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { applyProfile, buildBlank, chromiumPath, exportWeb, gzipBytes, launchArgs, median, phone, printTable, root, startBackend, work } from '../lib/harness.mjs';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 async function measure(browser, url, kind, profile) {
   const context = await browser.newContext({ ...phone });
