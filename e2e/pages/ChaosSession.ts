@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { FAULT_MODES } from '../../server/faults';
+
 import { freshMobile, smsCodeFor } from './AccountPages';
 
 /** What a user does in one step of a session. */
@@ -19,23 +21,8 @@ export interface ChaosPlan {
 
 const STEPS: readonly ChaosStep[] = ['browse', 'more', 'swap', 'course', 'episode', 'live', 'login', 'logout', 'back'];
 
-// The development backend's transport faults (server/faults.ts), by the endpoints each step calls.
-const MODES = [
-  'reset',
-  'hang',
-  'slow-headers',
-  'slow-body',
-  'truncated',
-  'html502',
-  'empty200',
-  '500',
-  'wrong-shape',
-  'oversized',
-  'redirect-http',
-  'redirect-loop',
-  'delay',
-  'code4',
-] as const;
+// The development backend's transport faults, injected on the endpoints each step calls.
+const MODES = FAULT_MODES;
 const KEYS_OF: Record<ChaosStep | 'start', readonly string[]> = {
   start: ['home'],
   browse: ['vod_list', 'vod_res'],
