@@ -1,12 +1,12 @@
-import { md5SaltString, signatureFor } from '../src/config/sign';
 import { startServer, type RunningServer } from './app';
-import { devSettings } from './config';
+import { saltedDigest, smsSignature } from './signature';
 
 let server: RunningServer;
-const { appKey } = devSettings();
+// A key of its own, so the fixed signature vectors below hold whatever the settings say.
+const appKey = '5f1c0a9b3e7d4c28';
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, memory: true, log: () => undefined });
+  server = await startServer({ port: 0, memory: true, log: () => undefined, appKey });
 });
 afterAll(() => server.close());
 
@@ -21,12 +21,9 @@ async function call(method: string, path: string, headers: Record<string, string
   return { env: (await res.json()) as Env, res };
 }
 
-type Signer = (mobile: string, timestamp: string) => string;
-const signer: Signer = (mobile, timestamp) => signatureFor({ mobile, timestamp }, appKey);
-
-async function requestSms(mobile: string, headers: Record<string, string> = {}, sign: Signer = signer): Promise<Env> {
+async function requestSms(mobile: string, headers: Record<string, string> = {}): Promise<Env> {
   const timestamp = String(Date.now());
-  return (await call('POST', `/api/sms/code?mobile=${mobile}&timestamp=${timestamp}`, { 'content-md5': sign(mobile, timestamp), ...headers })).env;
+  return (await call('POST', `/api/sms/code?mobile=${mobile}&timestamp=${timestamp}`, { 'content-md5': smsSignature(mobile, timestamp, appKey), ...headers })).env;
 }
 
 async function smsCode(mobile: string): Promise<string> {
@@ -34,13 +31,17 @@ async function smsCode(mobile: string): Promise<string> {
 }
 
 describe('sms_code', () => {
-  it.each<[string, Signer, number]>([
-    ['a correct signature', signer, 0],
-    ['a wrong signature', () => '0'.repeat(32), 1003],
-    ['a signature over another timestamp', (m) => signer(m, '1'), 1003],
-    ['a signature made with another key', (mobile, timestamp) => signatureFor({ mobile, timestamp }, '0123456789abcdef'), 1003],
+  // Signatures worked out with coreutils md5sum and rev, for 13700000000 at 1700000000000.
+  it.each([
+    ['a correct signature', '8e1aec0bc473b08c3feecc0385b5d3d6', 0],
+    ['the same in upper case', '8E1AEC0BC473B08C3FEECC0385B5D3D6', 0],
+    ['a wrong signature', '0'.repeat(32), 1003],
+    ['a signature over another timestamp', '40a685e6b9e2eb070217cb0c9c266042', 1003],
+    ['a signature made with another key', '5196894f91fca71d4a8525cbbbae9c90', 1003],
+    ['no signature', '', 1003],
   ])('answers %s with code %d', async (_name, sign, code) => {
-    expect((await requestSms('13700000000', {}, sign)).code).toBe(code);
+    const path = '/api/sms/code?mobile=13700000000&timestamp=1700000000000';
+    expect((await call('POST', path, { 'content-md5': sign })).env.code).toBe(code);
   });
 });
 
@@ -97,7 +98,7 @@ describe('scan to log in', () => {
   const newCode = async (kind: string): Promise<string> => {
     const { text } = (await (await fetch(`${server.url}/__dev/scan/new?kind=${kind}`)).json()) as { text: string };
     expect(text.startsWith(`${server.url}/wxqr/q/`)).toBe(true);
-    return md5SaltString(text);
+    return saltedDigest(text);
   };
   const auth = async () => ({
     Authorization: ((await (await fetch(`${server.url}/__dev/login`, { method: 'POST' })).json()) as { token: string }).token,

@@ -1,7 +1,6 @@
 // The sixteen endpoints. Parameters always come from the query string, also for POST.
 import type { IncomingMessage } from 'node:http';
 
-import { signatureFor } from '../src/config/sign';
 import type { EndpointKey } from '../src/service/servicePath';
 import {
   BANNERS,
@@ -19,6 +18,7 @@ import {
 } from './fixtures/content';
 import type { Teacher } from './fixtures/people';
 import { cookieValue, fail, header, intParam, ok, type Json, type Reply } from './http';
+import { smsSignature } from './signature';
 import { DEFAULT_WX_OPENID, type Store, type User } from './store';
 
 export interface ApiContext {
@@ -229,7 +229,7 @@ export const HANDLERS: Readonly<Record<EndpointKey, Handler>> = {
   sms_code: (ctx) => {
     const mobile = ctx.query.get('mobile') ?? '';
     const timestamp = ctx.query.get('timestamp') ?? '';
-    const expected = signatureFor({ mobile, timestamp }, ctx.appKey);
+    const expected = smsSignature(mobile, timestamp, ctx.appKey);
     if (header(ctx.req, 'content-md5').toLowerCase() !== expected) return fail(1003, '签名校验失败');
     if (!/^\d{1,16}$/.test(timestamp)) return fail(1005, '请求时间无效');
     if (!MOBILE_RE.test(mobile)) return fail(1004, '请输入正确手机号');

@@ -1,7 +1,6 @@
 // Development-only endpoints under /__dev: test hooks, the WeChat stand-in and the scan page.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { md5SaltString } from '../src/config/sign';
 import { SCAN_APP_NAME } from './api';
 import { BANNERS, LIVES, LOGIN_COURSE_IDS, SUBJECTS } from './fixtures/content';
 import { DEV_TOKEN, TEST_USERS } from './fixtures/people';
@@ -9,6 +8,7 @@ import { readBody, sendJson, sendText } from './http';
 import { scanPage } from './pages';
 import { qrSvg } from './qr';
 import { parseScenario, type Scenarios, type WechatMode } from './scenarios';
+import { saltedDigest } from './signature';
 import { randomId, type ScanKind, type Store } from './store';
 
 export interface DevState {
@@ -25,7 +25,7 @@ function newScan(state: DevState, origin: string, kindParam: string | null) {
   const kind = SCAN_KINDS.includes(kindParam as ScanKind) ? (kindParam as ScanKind) : 'ok';
   const id = randomId(12);
   const text = `${origin}/wxqr/q/${id}`;
-  return state.store.createScanSession({ id, code: md5SaltString(text), text, kind });
+  return state.store.createScanSession({ id, code: saltedDigest(text), text, kind });
 }
 
 function scanJson(state: DevState, query: URLSearchParams) {

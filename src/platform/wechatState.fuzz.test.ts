@@ -8,6 +8,7 @@ type Answer =
   | { kind: 'replay'; back: number }
   | { kind: 'forged'; state: string }
   | { kind: 'edited'; at: number }
+  | { kind: 'extended'; tail: string }
   | { kind: 'failed'; errCode: number };
 
 const answer: fc.Arbitrary<Answer> = fc.oneof(
@@ -15,6 +16,7 @@ const answer: fc.Arbitrary<Answer> = fc.oneof(
   fc.record({ kind: fc.constant('replay' as const), back: fc.nat({ max: 20 }) }),
   fc.record({ kind: fc.constant('forged' as const), state: fc.string({ maxLength: 24 }) }),
   fc.record({ kind: fc.constant('edited' as const), at: fc.nat({ max: 19 }) }),
+  fc.record({ kind: fc.constant('extended' as const), tail: fc.string({ minLength: 1, maxLength: 4 }) }),
   fc.record({ kind: fc.constant('failed' as const), errCode: fc.integer({ min: -5, max: 5 }).filter((c) => c !== 0) }),
 );
 
@@ -35,6 +37,7 @@ describe('WeChat authorisation state over 1,000 requests', () => {
           if (a.kind === 'forged') response.state = a.state;
           if (a.kind === 'edited')
             response.state = state.slice(0, a.at) + (state[a.at] === 'A' ? 'B' : 'A') + state.slice(a.at + 1);
+          if (a.kind === 'extended') response.state = state + a.tail;
           if (a.kind === 'failed') response.errCode = a.errCode;
           const good = response.errCode === 0 && response.state === state && !spent;
           const accepted = guard.accept(response);

@@ -44,6 +44,9 @@ describe('WechatStateGuard', () => {
 
   it.each([
     ['another state', (s: string) => answer(s.slice(1) + 'x')],
+    ['a longer state that starts with it', (s: string) => answer(s + 'x')],
+    ['a state cut short', (s: string) => answer(s.slice(0, -1))],
+    ['the state in another case', (s: string) => answer(s.toLowerCase() === s ? s.toUpperCase() : s.toLowerCase())],
     ['an empty state', () => answer('')],
     ['a failed answer', (s: string) => answer(s, -2)],
   ])('ignores %s', (_name, make) => {

@@ -1,8 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { md5SaltString } from '@/config/sign';
-
 // jest hoists the mocks below above these imports.
 import { getRequest, Method, PostRequest, sendRequest } from './HttpService';
 import { httpTimeouts } from './transport';
@@ -130,7 +128,8 @@ describe('HttpService headers', () => {
     await PostRequest('sms_code', params);
     await sendRequest('sms_code', Method.post, params);
     await sendRequest('wx_bind', Method.post, { mobile: '13800138000', code: '1234' });
-    const sign = md5SaltString('appid=0123456789abcdef&mobile=13800138000&timestamp=1600000000000');
+    // Worked out with coreutils md5sum and rev.
+    const sign = 'c179698b5e0613c0252dc7c03f8b07ce';
     expect(seen.map((s) => [s.method, s.headers['content-md5'], s.headers.cookie])).toEqual([
       ['POST', sign, undefined],
       ['POST', sign, 'wx=abc'],
@@ -194,6 +193,23 @@ describe('HttpService failures', () => {
     await expect(PostRequest('user_login', { mobile: '1', code: '2' })).resolves.toBeNull();
     await expect(sendRequest('wx_bind', Method.post, { mobile: '1', code: '2' })).resolves.toBeNull();
     expect(mockToasts).toEqual([toast, toast, toast]);
+  });
+
+  it('gives a good reply whose headers come late and whose body comes slowly, each within its own time-out', async () => {
+    httpTimeouts.connectMs = 400;
+    httpTimeouts.receiveMs = 700;
+    // Headers at 250 ms, then four pieces 100 ms apart: 650 ms in all, past the connect time-out.
+    const body = JSON.stringify({ code: 0, msg: 'ok', data: { title: '慢' } });
+    const pieces = [0, 1, 2, 3].map((i) => body.slice((i * body.length) >> 2, ((i + 1) * body.length) >> 2));
+    behaviour = (res) => {
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        pieces.forEach((piece, i) => setTimeout(() => (i === 3 ? res.end(piece) : res.write(piece)), (i + 1) * 100));
+      }, 250);
+    };
+    const reply = await getRequest('home');
+    expect(reply?.body).toBe(body);
+    expect(mockToasts).toEqual([]);
   });
 
   it('refuses an oversized body without keeping it', async () => {
