@@ -7,6 +7,7 @@ import {
   freshMobile,
   loginDirectly,
   storedToken,
+  tapAndType,
 } from './pages/AccountPages';
 import { HomePageObject } from './pages/HomePageObject';
 
@@ -38,19 +39,38 @@ test.describe('login by SMS code', () => {
     await expect(mine.department).toHaveText('未分配部门');
   });
 
+  test('a tap in a field takes the keyboard; a tap on the blank page takes the focus away', async ({ page }) => {
+    // Scenario: no faults; the fields are tapped and typed into, as a person does.
+    const login = new AccountLoginPage(page);
+    await page.goto('/login');
+    await tapAndType(login.form.mobile, '13800000001');
+    await expect(login.form.mobile).toBeFocused();
+    await expect(login.form.mobile).toHaveValue('13800000001');
+    await tapAndType(login.form.code, '123456');
+    await expect(login.form.code).toBeFocused();
+    await expect(login.form.mobile).not.toBeFocused();
+    await expect(login.form.code).toHaveValue('123456');
+    await expect(login.form.submit).toBeEnabled();
+
+    await login.blank.tap();
+    await expect(login.form.code).not.toBeFocused();
+    await expect(login.form.mobile).not.toBeFocused();
+  });
+
   test('the get-code text counts down and refuses bad numbers without a request', async ({ page, scenario }) => {
     // Scenario: no faults; only the number check and the countdown are exercised.
     const login = new AccountLoginPage(page);
     await page.goto('/login');
-    await login.form.getCode.click();
+    await login.form.getCode.tap();
     await expect.poll(() => toastTexts(page)).toContain('手机号不能为空');
-    await login.form.mobile.fill('138 0000 0001');
-    await login.form.getCode.click();
+    await tapAndType(login.form.mobile, '1380000001');
+    await login.form.getCode.tap();
     await expect.poll(() => toastTexts(page)).toContain('请输入正确手机号');
     expect((await scenario.counts()).sms_code ?? 0).toBe(0);
 
-    await login.form.mobile.fill(freshMobile());
-    await login.form.getCode.click();
+    await login.form.clearMobile.tap();
+    await tapAndType(login.form.mobile, freshMobile());
+    await login.form.getCode.tap();
     await expect(login.form.getCode).toHaveText(/^(60|59)s后重新获取$/);
     await expect.poll(async () => (await scenario.counts()).sms_code).toBe(1);
   });

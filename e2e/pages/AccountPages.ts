@@ -32,7 +32,15 @@ export function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('lumora.isLogin'));
 }
 
+/** As a person: a tap on the field, then the keyboard. */
+export async function tapAndType(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await field.page().keyboard.type(text);
+}
+
 class FormObject {
+  readonly clearMobile: Locator;
+
   readonly mobile: Locator;
   readonly code: Locator;
   readonly getCode: Locator;
@@ -43,19 +51,20 @@ class FormObject {
     this.code = page.getByTestId(`${prefix}.code`);
     this.getCode = page.getByTestId(`${prefix}.getcode`);
     this.submit = page.getByTestId(`${prefix}.submit`);
+    this.clearMobile = page.getByTestId(`${prefix}.mobile.clear`);
   }
 
   /** Types the number, asks for a code, reads it from the backend and submits both. */
   async signIn(request: APIRequestContext, mobile: string): Promise<void> {
-    await this.mobile.fill(mobile);
-    await this.getCode.click();
+    await tapAndType(this.mobile, mobile);
+    await this.getCode.tap();
     let code = '';
     for (let i = 0; i < 50 && !code; i++) {
       code = await smsCodeFor(request, mobile).catch(() => '');
       if (!code) await new Promise((r) => setTimeout(r, 100));
     }
-    await this.code.fill(code);
-    await this.submit.click();
+    await tapAndType(this.code, code);
+    await this.submit.tap();
   }
 }
 
@@ -64,12 +73,15 @@ export class AccountLoginPage {
   readonly form: FormObject;
   readonly close: Locator;
   readonly wechat: Locator;
+  /** A spot outside the controls: the logo. */
+  readonly blank: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('login.page');
     this.form = new FormObject(page, 'login.form');
     this.close = page.getByTestId('login.close');
     this.wechat = page.getByTestId('login.wechat');
+    this.blank = page.getByTestId('login.logo');
   }
 }
 
@@ -143,7 +155,7 @@ export class AccountScanScreen {
 
   /** Hands a text to the scan listener as if the camera had read it. */
   async deliver(text: string): Promise<void> {
-    await this.devInput.fill(text);
+    await tapAndType(this.devInput, text);
     await this.devSubmit.click();
   }
 }

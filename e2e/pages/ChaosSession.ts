@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { FAULT_MODES } from '../../server/faults';
 
-import { freshMobile, smsCodeFor } from './AccountPages';
+import { freshMobile, smsCodeFor, tapAndType } from './AccountPages';
 
 /** What a user does in one step of a session. */
 export type ChaosStep = 'browse' | 'more' | 'swap' | 'course' | 'episode' | 'live' | 'login' | 'logout' | 'back';
@@ -233,14 +233,14 @@ export class ChaosSession {
     await this.page.goto('/login');
     if (!(await this.shown(this.page.getByTestId('login.page')))) return;
     const mobile = freshMobile();
-    await this.page.getByTestId('login.form.mobile').fill(mobile);
+    await tapAndType(this.page.getByTestId('login.form.mobile'), mobile);
     await this.page.getByTestId('login.form.getcode').click();
     let code = '';
     for (let i = 0; i < 8 && !code; i++) {
       code = await smsCodeFor(this.page.request, mobile).catch(() => '');
       if (!code) await this.page.waitForTimeout(150);
     }
-    await this.page.getByTestId('login.form.code').fill(code || '000000');
+    await tapAndType(this.page.getByTestId('login.form.code'), code || '000000');
     await this.page.getByTestId('login.form.submit').click();
     await this.page.waitForTimeout(600);
   }

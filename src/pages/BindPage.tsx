@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/config/images';
@@ -11,7 +11,14 @@ import { Method, sendRequest } from '@/service/HttpService';
 import { getPreferences, PrefKeys } from '@/service/preferences';
 import { decodeEnvelope } from '@/service/reply';
 import { LoginForm, SubmitButton } from '@/views/LoginForm';
-import { showReplyMessage, tokenOf, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
+import {
+  pressedInField,
+  showReplyMessage,
+  tokenOf,
+  useDesignScale,
+  useLoginForm,
+  type SavedForm,
+} from '@/views/useLoginForm';
 
 export const BIND_SUCCESS_TEXT = '绑定成功';
 
@@ -56,7 +63,8 @@ export function BindPage() {
 
   const form = useLoginForm({ sendDuanXin, submit: bind });
 
-  const onBlankTap = () => {
+  const onBlankTap = (event: GestureResponderEvent) => {
+    if (pressedInField(event)) return;
     log('点击了空白区域');
     form.unfocus();
   };

@@ -115,13 +115,13 @@ export function LoginPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="login.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.content} onPress={form.unfocus} accessible={false}>
+        <Pressable style={styles.content} onPress={form.onBlankPress} accessible={false}>
           <Pressable style={styles.close} onPress={() => finish('back')} hitSlop={6} testID="login.close">
             <Image source={images.loginClose} style={styles.closeIcon} />
           </Pressable>
           <View style={{ height: scale(10) }} />
           <View style={styles.logoBox}>
-            <Image source={images.logo} style={styles.logo} contentFit="contain" />
+            <Image source={images.logo} style={styles.logo} contentFit="contain" testID="login.logo" />
           </View>
           <View style={{ height: scale(70) }} />
           <LoginForm form={form} getCodeSize={14} testID="login.form" />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useWindowDimensions, type TextInput } from 'react-native';
+import { useWindowDimensions, type GestureResponderEvent, type TextInput } from 'react-native';
 
 import { log } from '@/config/logger';
 import { showtishi } from '@/config/toast';
@@ -55,6 +55,17 @@ export function showReplyMessage(envelope: Envelope): void {
   if (envelope.msg) showtishi(envelope.msg);
 }
 
+/**
+ * On the web a tap in a field bubbles up to the page's blank-area press (react-native-web makes
+ * fields no responders), so that press must not take away the focus the tap has just given.
+ */
+export function pressedInField(event: GestureResponderEvent | undefined): boolean {
+  const target = (event as { target?: unknown } | undefined)?.target;
+  if (typeof target !== 'object' || target === null) return false;
+  const closest = (target as { closest?: (selector: string) => unknown }).closest;
+  return typeof closest === 'function' && closest.call(target, 'input, textarea') != null;
+}
+
 export interface SavedForm {
   mobile: string;
   code: string;
@@ -84,6 +95,8 @@ export interface LoginForm {
   onCodeFocus: () => void;
   /** Takes the focus from both fields. */
   unfocus: () => void;
+  /** The page's blank-area press: takes the focus unless the press began in a field. */
+  onBlankPress: (event?: GestureResponderEvent) => void;
   onGetCode: () => void;
   onSubmit: () => void;
 }
@@ -165,6 +178,9 @@ export function useLoginForm({ sendDuanXin, submit }: LoginFormOptions): LoginFo
       mobileRef.current?.blur();
     },
     unfocus,
+    onBlankPress: (event) => {
+      if (!pressedInField(event)) unfocus();
+    },
     onGetCode: () => {
       const message = validateUserName(mobileText);
       if (message) {
