@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '@/config/documentTitle';
+import { decorative } from '@/config/a11y';
 import { images } from '@/config/images';
 import { log, logError } from '@/config/logger';
 import { usePageResult } from '@/config/navigation';
@@ -28,6 +30,7 @@ export function BindPage() {
   const mounted = useMounted();
   const scale = useDesignScale();
   const insets = useSafeAreaInsets();
+  useDocumentTitle('绑定手机号');
 
   // Both requests go through sendRequest, so they carry the cookie of the WeChat login.
   const sendDuanXin = async (mobile: string) => {
@@ -74,8 +77,14 @@ export function BindPage() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable style={styles.content} onPress={onBlankTap} accessible={false}>
           {/* No result: the login page below stays open. */}
-          <Pressable style={styles.close} onPress={() => finish()} hitSlop={6} testID="bind.close">
-            <Image source={images.loginClose} style={styles.closeIcon} />
+          <Pressable
+            style={styles.close}
+            onPress={() => finish()}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID="bind.close"
+          >
+            <Image source={images.loginClose} style={styles.closeIcon} {...decorative} />
           </Pressable>
           <View style={{ height: scale(10) }} />
           <LoginForm form={form} getCodeSize={15} testID="bind.form" boxed />

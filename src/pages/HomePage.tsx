@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decorative, LOADING_LABEL, touchTarget } from '@/config/a11y';
 import { colorFromBackend } from '@/config/colors';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { reportFeedPart } from '@/config/feedReady';
 import { images } from '@/config/images';
 import { logError } from '@/config/logger';
@@ -18,6 +20,7 @@ import { ClassHeader } from '@/views/ClassHeader';
 import { HomeSubodUI } from '@/views/HomeSubodUI';
 import { LiveUI } from '@/views/LiveUI';
 import { SwiperDiy } from '@/views/SwiperDiy';
+import { useLoggedIn } from '@/views/useLoggedIn';
 import { VodUI } from '@/views/VodUI';
 import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
 
@@ -27,6 +30,8 @@ export function HomePage() {
   const [feed, setFeed] = useState<HomeFeed | null>(null);
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
+  const loggedIn = useLoggedIn();
+  useDocumentTitle(null);
 
   const fetchData = useCallback(async () => {
     try {
@@ -65,7 +70,7 @@ export function HomePage() {
   if (!feed) {
     return (
       <View style={styles.loading} testID="home.loading">
-        <ActivityIndicator size="small" color="#999999" />
+        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
       </View>
     );
   }
@@ -77,12 +82,26 @@ export function HomePage() {
     <View style={styles.page} testID="home.page">
       <View style={[styles.titleBar, { paddingTop: insets.top, backgroundColor: barColor }]} testID="home.titlebar">
         <View style={styles.titleRow}>
-          <Pressable testID="home.titlebar.avatar" onPress={() => void isloginpush()} hitSlop={8}>
-            <Image source={images.defaultAvatar} style={styles.avatar} />
+          <Pressable
+            testID="home.titlebar.avatar"
+            onPress={() => void isloginpush()}
+            style={touchTarget(33, 33)}
+            accessibilityRole="button"
+            accessibilityLabel={loggedIn ? '我的' : '登录'}
+          >
+            <Image source={images.defaultAvatar} style={styles.avatar} {...decorative} />
           </Pressable>
-          <Text style={styles.title}>Lumora</Text>
-          <Pressable testID="home.titlebar.scan" onPress={() => void scan()} hitSlop={12}>
-            <Image source={images.scan} style={styles.scanIcon} />
+          <Text style={styles.title} accessibilityRole="header">
+            Lumora
+          </Text>
+          <Pressable
+            testID="home.titlebar.scan"
+            onPress={() => void scan()}
+            style={touchTarget(15, 15)}
+            accessibilityRole="button"
+            accessibilityLabel="扫一扫"
+          >
+            <Image source={images.scan} style={styles.scanIcon} {...decorative} />
           </Pressable>
         </View>
       </View>
@@ -92,7 +111,12 @@ export function HomePage() {
         <LiveUI lives={feed.lives} />
         <HomeSubodUI subvods={feed.subvods} />
         <View style={styles.bottom}>
-          <Image source={images.bottomLogo} style={{ width: Screen.width - 100, height: 30 }} contentFit="contain" />
+          <Image
+            source={images.bottomLogo}
+            style={{ width: Screen.width - 100, height: 30 }}
+            contentFit="contain"
+            {...decorative}
+          />
         </View>
       </RefreshList>
     </View>

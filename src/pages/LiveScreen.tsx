@@ -5,7 +5,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LOADING_LABEL } from '@/config/a11y';
 import { argbToCss, colorFromBackend } from '@/config/colors';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
@@ -74,6 +76,7 @@ export function LiveScreen() {
   const { width } = useWindowDimensions();
   const [live, setLive] = useState<LiveDetail | null>(null);
   const [sections, setSections] = useState<SubvodModel[]>([]);
+  useDocumentTitle(live ? text(live.detail, 'topic') || text(live.subinfo, 'name') : null);
 
   const fetLiveVodMoreData = useCallback(
     async (subject: unknown) => {
@@ -118,7 +121,7 @@ export function LiveScreen() {
   if (!live) {
     return (
       <View style={styles.loading} testID="live.loading">
-        <ActivityIndicator size="small" color="#999999" />
+        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
       </View>
     );
   }
@@ -142,6 +145,7 @@ export function LiveScreen() {
             contentFit="cover"
             style={{ position: 'absolute', width, height: (width * 141) / 375 }}
             testID="live.banner"
+            accessibilityLabel={text(subinfo, 'name')}
           />
           {banner ? (
             <Fade color={colour} height={33} direction="down" style={styles.strip} testID="live.strip" />

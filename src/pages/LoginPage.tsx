@@ -3,6 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '@/config/documentTitle';
+import { decorative } from '@/config/a11y';
 import { images } from '@/config/images';
 import { log, logError } from '@/config/logger';
 import { pushForResult, Routes, usePageResult } from '@/config/navigation';
@@ -32,6 +34,7 @@ export function LoginPage() {
   const mounted = useMounted();
   const scale = useDesignScale();
   const insets = useSafeAreaInsets();
+  useDocumentTitle('登录');
   // One per page: the state of the WeChat request now pending, accepted once.
   const [guard] = useState(() => new WechatStateGuard());
 
@@ -116,12 +119,24 @@ export function LoginPage() {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="login.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable style={styles.content} onPress={form.onBlankPress} accessible={false}>
-          <Pressable style={styles.close} onPress={() => finish('back')} hitSlop={6} testID="login.close">
-            <Image source={images.loginClose} style={styles.closeIcon} />
+          <Pressable
+            style={styles.close}
+            onPress={() => finish('back')}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID="login.close"
+          >
+            <Image source={images.loginClose} style={styles.closeIcon} {...decorative} />
           </Pressable>
           <View style={{ height: scale(10) }} />
           <View style={styles.logoBox}>
-            <Image source={images.logo} style={styles.logo} contentFit="contain" testID="login.logo" />
+            <Image
+              source={images.logo}
+              style={styles.logo}
+              contentFit="contain"
+              testID="login.logo"
+              accessibilityLabel="Lumora"
+            />
           </View>
           <View style={{ height: scale(70) }} />
           <LoginForm form={form} getCodeSize={14} testID="login.form" />
@@ -139,13 +154,20 @@ export function LoginPage() {
               <Text style={styles.otherText}>其他登录方式</Text>
               <View style={styles.otherLine} />
             </View>
-            <Pressable style={styles.wechat} onPress={onWechat} hitSlop={6} testID="login.wechat">
-              <Image source={images.lwechat} style={styles.wechatIcon} />
+            <Pressable
+              style={styles.wechat}
+              onPress={onWechat}
+              accessibilityRole="button"
+              accessibilityLabel="微信登录"
+              testID="login.wechat"
+            >
+              <Image source={images.lwechat} style={styles.wechatIcon} {...decorative} />
             </Pressable>
             <Image
               source={images.bottomLogo}
               style={[styles.bottomLogo, { width: Screen.width - 100 }]}
               contentFit="contain"
+              {...decorative}
             />
           </View>
         </Pressable>

@@ -3,6 +3,8 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorative, LOADING_LABEL, pressedFade, touchTarget } from '@/config/a11y';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
 import { logError } from '@/config/logger';
 import { closePage, pushPage, Routes } from '@/config/navigation';
@@ -25,6 +27,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** Personal centre: name and department, the about page and the logout. */
 export function MineViewPage() {
   const [profile, setProfile] = useState<JsonMap | null>(null);
+  useDocumentTitle('个人中心');
   const mounted = useMounted();
   const { showActionSheetWithOptions } = useActionSheet();
 
@@ -79,7 +82,7 @@ export function MineViewPage() {
   if (!profile) {
     return (
       <View style={styles.loading} testID="mine.loading">
-        <ActivityIndicator size="small" color="#999999" />
+        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
       </View>
     );
   }
@@ -89,8 +92,14 @@ export function MineViewPage() {
       <BackTitleBar title="个人中心" onBack={closePage} testID="mine.titlebar" />
       <View style={styles.profile}>
         {/* The picture is always the app's default one; a tap on it does nothing. */}
-        <Pressable style={styles.avatarButton} onPress={() => undefined} testID="mine.profile.avatar">
-          <Image source={images.defaultAvatar} style={styles.avatar} />
+        <Pressable
+          style={[styles.avatarButton, touchTarget(49, 33)]}
+          onPress={() => undefined}
+          accessibilityLabel="头像"
+          accessibilityRole="image"
+          testID="mine.profile.avatar"
+        >
+          <Image source={images.defaultAvatar} style={styles.avatar} {...decorative} />
         </Pressable>
         <View>
           <Text style={styles.name} testID="mine.profile.name">
@@ -103,14 +112,22 @@ export function MineViewPage() {
       </View>
       <View style={styles.band} />
       <Pressable
-        style={styles.row}
+        style={(state) => [styles.row, pressedFade(state)]}
         onPress={() => pushPage(Routes.webview, { url: settings.aboutUrl, title: ABOUT_TITLE })}
+        accessibilityRole="button"
+        accessibilityLabel={ABOUT_TITLE}
         testID="mine.about"
       >
         <Text style={styles.rowText}>{ABOUT_TITLE}</Text>
       </Pressable>
       <View style={styles.band} />
-      <Pressable style={styles.row} onPress={showLogoutSheet} testID="mine.logout">
+      <Pressable
+        style={(state) => [styles.row, pressedFade(state)]}
+        onPress={showLogoutSheet}
+        accessibilityRole="button"
+        accessibilityLabel="退出登录"
+        testID="mine.logout"
+      >
         <Text style={[styles.rowText, styles.logoutText]}>退出登录</Text>
       </Pressable>
     </View>

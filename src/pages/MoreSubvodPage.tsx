@@ -12,6 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { LOADING_LABEL } from '@/config/a11y';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { logError } from '@/config/logger';
 import { useMounted } from '@/config/useMounted';
 import { ModelError, optInt } from '@/model/json';
@@ -125,6 +127,7 @@ export function MoreSubvodPage() {
     return { id, level, name: typeof params.name === 'string' ? params.name : '' };
   });
   const { vods, loaded, footer, onLoad } = useCoursePaging(section);
+  useDocumentTitle(section?.name);
   const inZone = useRef(false);
   const viewport = useRef(0);
   const contentHeight = useRef(0);
@@ -156,7 +159,7 @@ export function MoreSubvodPage() {
   if (!loaded || !section) {
     return (
       <View style={styles.loading} testID="moresubvod.loading">
-        <ActivityIndicator size="small" color="#999999" />
+        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
       </View>
     );
   }
@@ -191,7 +194,7 @@ const renderRow = ({ item, index }: { item: VodModel; index: number }) => (
 function LoadFooter({ state }: { state: FooterState }) {
   return (
     <View style={styles.footer} testID="moresubvod.footer">
-      {state === 'loading' ? <ActivityIndicator size="small" color="#999999" style={styles.spinner} /> : null}
+      {state === 'loading' ? <ActivityIndicator size="small" color="#999999" style={styles.spinner} accessibilityLabel={LOADING_LABEL} /> : null}
       <Text style={styles.footerText} testID={`moresubvod.footer.${state}`}>
         {FOOTER_TEXT[state]}
       </Text>

@@ -4,7 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LOADING_LABEL } from '@/config/a11y';
 import { colorFromBackend } from '@/config/colors';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
@@ -44,6 +46,7 @@ export function SubvodPage() {
   const id = intParam(params.id);
   const mounted = useMounted();
   const [subject, setSubject] = useState<Subject | null>(null);
+  useDocumentTitle(subject ? str(subject.subinfo.name) : null);
 
   useEffect(() => {
     if (id === null) {
@@ -66,7 +69,7 @@ export function SubvodPage() {
   if (!subject) {
     return (
       <View style={styles.loading} testID="subvod.loading">
-        <ActivityIndicator size="small" color="#999999" />
+        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
       </View>
     );
   }
@@ -101,6 +104,7 @@ function SubjectHeader({ subinfo, colour }: { subinfo: JsonMap; colour: string }
           transition={300}
           style={StyleSheet.absoluteFill}
           testID="subvod.banner"
+          accessibilityLabel={str(subinfo.name) ?? ''}
         />
         {img ? <Fade color={colour} height={33} direction="down" style={styles.strip} testID="subvod.strip" /> : null}
       </View>
@@ -121,6 +125,9 @@ function Description({ text }: { text: string }) {
         contentContainerStyle={styles.descriptionContent}
         showsVerticalScrollIndicator={false}
         testID="subvod.description.scroll"
+        // A long description scrolls here: the keyboard can reach it too.
+        tabIndex={0}
+        accessibilityLabel="简介"
       >
         <View style={styles.above} />
         <Text style={styles.descriptionText}>{text}</Text>

@@ -4,7 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LOADING_LABEL } from '@/config/a11y';
 import { argbToCss } from '@/config/colors';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { CusBehavior } from '@/config/CusBehavior';
 import { StringContentEvent } from '@/config/eventBus';
 import { log, logError } from '@/config/logger';
@@ -67,6 +69,7 @@ export function VideoScreen() {
   const [detail, setDetail] = useState<CourseDetail | null>(null);
   const [recommendedVods, setRecommendedVods] = useState<VodModel[]>([]);
   const playUrl = useRef<string | null>(null);
+  useDocumentTitle(detail ? text(detail.vodData, 'name') : null);
 
   const fetVodMoreData = useCallback(
     async (courseId: number) => {
@@ -126,7 +129,7 @@ export function VideoScreen() {
   if (!detail) {
     return (
       <View style={styles.loading} testID="video.loading">
-        <ActivityIndicator size="small" color="#999999" />
+        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
       </View>
     );
   }
@@ -145,7 +148,7 @@ export function VideoScreen() {
         prefix="video"
       />
       <ScrollView style={styles.list} testID="video.list" {...CusBehavior}>
-        <Text style={styles.name} testID="video.name">
+        <Text style={styles.name} testID="video.name" accessibilityRole="header">
           {name}
         </Text>
         <View style={styles.gap}>
@@ -154,7 +157,11 @@ export function VideoScreen() {
         <View style={[styles.gap, styles.inset]}>
           <GroupUI groups={groups} />
         </View>
-        {authors.length > 0 ? <Text style={styles.heading}>简介</Text> : null}
+        {authors.length > 0 ? (
+          <Text style={styles.heading} accessibilityRole="header">
+            简介
+          </Text>
+        ) : null}
         <Text style={styles.content} testID="video.content">
           {text(vodData, 'content')}
         </Text>

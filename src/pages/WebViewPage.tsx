@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { log } from '@/config/logger';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { closePage } from '@/config/navigation';
 import { BackTitleBar } from '@/views/BackTitleBar';
 import { isAllowedWebNavigation, readWebPageParams, WEB_BLOCKED_TEXT } from '@/views/webViewPolicy';
@@ -19,6 +20,7 @@ export function WebViewPage() {
   // Android skips the load callback for the first address, so it is checked here too.
   const { url, title, allowed } =
     readWebPageParams(useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>());
+  useDocumentTitle(title);
 
   return (
     <View style={styles.page} testID="webview.page">

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useDocumentTitle } from '@/config/documentTitle';
 import { closePage } from '@/config/navigation';
 import { BackTitleBar } from '@/views/BackTitleBar';
 import { readWebPageParams, WEB_BLOCKED_TEXT } from '@/views/webViewPolicy';
@@ -14,6 +15,7 @@ const SANDBOX = 'allow-scripts allow-forms';
 export function WebViewPage() {
   const { url, title, allowed } =
     readWebPageParams(useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>());
+  useDocumentTitle(title);
 
   return (
     <View style={styles.page} testID="webview.page">

@@ -2,6 +2,7 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useDocumentTitle } from '@/config/documentTitle';
 import { logError } from '@/config/logger';
 import { closePage } from '@/config/navigation';
 import { Screen } from '@/config/screen';
@@ -22,6 +23,7 @@ const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 /** The QR scanner: camera, a darkened mask around the scan window, title and hint from the config. */
 export function ScanScreen() {
   const [config] = useState(currentScanConfig);
+  useDocumentTitle(config.title || '扫一扫');
   const [permission, requestPermission] = useCameraPermissions();
   const [detectorReady, setDetectorReady] = useState(false);
   const [cameraFailed, setCameraFailed] = useState(false);
@@ -100,6 +102,7 @@ export function ScanScreen() {
           {permission.canAskAgain ? (
             <Pressable
               style={styles.permissionButton}
+              accessibilityRole="button"
               onPress={() => void requestPermission().catch((err: unknown) => logError(err, 'scan.permission'))}
               testID="scan.permission.request"
             >

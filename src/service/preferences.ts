@@ -10,6 +10,18 @@ export interface Preferences {
   remove(key: PrefKey): Promise<void>;
 }
 
+const loginListeners = new Set<() => void>();
+
+/** Called after every write or removal of the login token; returns the unsubscribe. */
+export function onLoginChange(listener: () => void): () => void {
+  loginListeners.add(listener);
+  return () => loginListeners.delete(listener);
+}
+
+function loginChanged(key: PrefKey): void {
+  if (key === PrefKeys.isLogin) loginListeners.forEach((l) => l());
+}
+
 // Both keys hold credentials, so they live in the secure store on phones.
 const preferences: Preferences = {
   async getString(key) {
@@ -30,6 +42,7 @@ const preferences: Preferences = {
       // Some iOS versions refuse large values; the login then lasts this session only.
       logError(err, 'preferences.write');
     }
+    loginChanged(key);
   },
   async remove(key) {
     try {
@@ -37,6 +50,7 @@ const preferences: Preferences = {
     } catch (err) {
       logError(err, 'preferences.remove');
     }
+    loginChanged(key);
   },
 };
 

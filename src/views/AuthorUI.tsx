@@ -1,12 +1,16 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { decorative, pressedFade } from '@/config/a11y';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import type { AuthorModel } from '@/model/AuthorModel';
@@ -27,8 +31,28 @@ interface Props {
 
 const ripple = { color: 'rgba(0,0,0,0.08)' };
 
+// The sheet's parts carry Chinese names instead of the library's English ones.
+const SHEET_LABEL = '老师介绍';
+
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel="关闭老师介绍"
+      accessibilityHint="轻点关闭"
+    />
+  );
+}
+
+function Handle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessibilityLabel="拖动条" accessibilityHint="上下拖动可移动老师介绍" />;
+}
+
+function Background({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} />;
 }
 
 /** The teachers of a course or broadcast, laid out by their number; a tap opens the teacher's sheet. */
@@ -64,6 +88,9 @@ export function AuthorUI({ authorDataList, leibie, title, testID = `${leibie}.te
         snapPoints={[height]}
         enableDynamicSizing={false}
         backdropComponent={Backdrop}
+        handleComponent={Handle}
+        backgroundComponent={Background}
+        accessibilityLabel={SHEET_LABEL}
         onDismiss={() => setChosen(null)}
       >
         {chosen ? (
@@ -80,6 +107,10 @@ export function AuthorUI({ authorDataList, leibie, title, testID = `${leibie}.te
 
 type Open = (author: AuthorModel) => void;
 
+function teacherLabel(author: AuthorModel): string {
+  return [author.name ?? '', author.employer ?? ''].filter((part) => part !== '').join('，');
+}
+
 /** `authorList`: the layout by the number of teachers. */
 function AuthorList({ authors, width, open, testID }: { authors: AuthorModel[]; width: number; open: Open; testID: string }) {
   if (authors.length === 1) return oneAuthor(authors[0], open, testID);
@@ -89,7 +120,14 @@ function AuthorList({ authors, width, open, testID }: { authors: AuthorModel[]; 
 
 function oneAuthor(author: AuthorModel, open: Open, testID: string) {
   return (
-    <Pressable onPress={() => open(author)} android_ripple={ripple} style={styles.listRow} testID={`${testID}.item.0`}>
+    <Pressable
+      onPress={() => open(author)}
+      android_ripple={ripple}
+      style={(state) => [styles.listRow, pressedFade(state)]}
+      accessibilityRole="button"
+      accessibilityLabel={teacherLabel(author)}
+      testID={`${testID}.item.0`}
+    >
       <AuthorAvatar url={author.avatar} />
       <View style={styles.texts}>
         <Text style={[styles.name, styles.bold]} numberOfLines={1}>
@@ -99,7 +137,13 @@ function oneAuthor(author: AuthorModel, open: Open, testID: string) {
           {author.employer ?? ''}
         </Text>
       </View>
-      <Image source={images.morePath} style={styles.arrow} contentFit="contain" testID={`${testID}.arrow`} />
+      <Image
+        source={images.morePath}
+        style={styles.arrow}
+        contentFit="contain"
+        testID={`${testID}.arrow`}
+        {...decorative}
+      />
     </Pressable>
   );
 }
@@ -112,7 +156,9 @@ function twoAuthor(authors: AuthorModel[], width: number, open: Open, testID: st
           key={i}
           onPress={() => open(author)}
           android_ripple={ripple}
-          style={[styles.listRow, { width: width / 2, height: width / 5 }]}
+          style={(state) => [styles.listRow, { width: width / 2, height: width / 5 }, pressedFade(state)]}
+          accessibilityRole="button"
+          accessibilityLabel={teacherLabel(author)}
           testID={`${testID}.item.${i}`}
         >
           <AuthorAvatar url={author.avatar} />
@@ -139,7 +185,9 @@ function threeAuthor(authors: AuthorModel[], width: number, open: Open, testID: 
           key={i}
           onPress={() => open(author)}
           android_ripple={ripple}
-          style={[styles.square, { width: side, height: side }]}
+          style={(state) => [styles.square, { width: side, height: side }, pressedFade(state)]}
+          accessibilityRole="button"
+          accessibilityLabel={teacherLabel(author)}
           testID={`${testID}.item.${i}`}
         >
           <AuthorAvatar url={author.avatar} />
@@ -153,6 +201,7 @@ function threeAuthor(authors: AuthorModel[], width: number, open: Open, testID: 
 }
 
 const styles = StyleSheet.create({
+  sheetBackground: { backgroundColor: '#ffffff', borderRadius: 15 },
   row: { flexDirection: 'row' },
   listRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
   texts: { flex: 1, marginLeft: 16 },

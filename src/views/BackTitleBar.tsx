@@ -50,13 +50,12 @@ export function BackTitleBar({
   return (
     <View style={{ paddingTop: insets.top, backgroundColor }} testID={testID}>
       <View style={styles.row}>
-        <Text style={[styles.title, { color }]} numberOfLines={1} testID={`${testID}.title`}>
+        <Text style={[styles.title, { color }]} numberOfLines={1} testID={`${testID}.title`} accessibilityRole="header">
           {title}
         </Text>
         <Pressable
           style={styles.back}
           onPress={onBack}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="返回"
           testID={`${testID}.back`}

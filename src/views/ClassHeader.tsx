@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { decorative } from '@/config/a11y';
 import { loadingFrames } from '@/config/images';
 import type { RefreshHeaderProps, RefreshState } from '@/widget/RefreshList';
 
@@ -53,6 +54,7 @@ export function ClassHeaderWidget({ refreshState, pulledExtent, refreshTriggerPu
             source={loadingFrames[look.picture]}
             style={styles.frame}
             testID={`home.refresh.frame.${look.picture + 1}`}
+            {...decorative}
           />
         ) : null}
       </View>

@@ -1,4 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
+
+import { decorative } from '@/config/a11y';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -23,7 +25,7 @@ export function FrameAnimationImage({ frames, width, height, frameMs, testID }: 
   return (
     <View style={styles.stack} testID={testID}>
       {frames.map((frame, k) =>
-        k === current ? null : <Image draggable={false} key={k} source={frame} style={styles.hidden} />,
+        k === current ? null : <Image draggable={false} key={k} source={frame} style={styles.hidden} {...decorative} />,
       )}
       {count > 0 ? (
         <Image
@@ -31,6 +33,7 @@ export function FrameAnimationImage({ frames, width, height, frameMs, testID }: 
           source={frames[current]}
           style={{ width, height }}
           testID={testID ? `${testID}.${current + 1}` : undefined}
+          {...decorative}
         />
       ) : null}
     </View>

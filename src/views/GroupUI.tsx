@@ -1,6 +1,7 @@
 import { useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { pressedFade } from '@/config/a11y';
 import { argbToCss, ColorsUtil } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { EventBusUtils, StringContentEvent } from '@/config/eventBus';
@@ -52,10 +53,16 @@ export function GroupUI({ groups, testID = 'video.episodes' }: Props) {
         key={index}
         onPress={onPress}
         android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
-        accessibilityRole="button"
+        // The row is a tab list: the chosen episode is its selected tab.
+        accessibilityRole="tab"
         aria-selected={group.isSelected}
+        accessibilityLabel={group.name ?? ''}
         testID={`${testID}.chip.${index}`}
-        style={[styles.chip, { width: chipWidth(width, groups.length), backgroundColor: look.fill, borderColor: look.border }]}
+        style={(state) => [
+          styles.chip,
+          { width: chipWidth(width, groups.length), backgroundColor: look.fill, borderColor: look.border },
+          pressedFade(state),
+        ]}
       >
         <Text style={[styles.chipText, { color: look.text }]} numberOfLines={1}>
           {group.name ?? ''}
@@ -66,8 +73,17 @@ export function GroupUI({ groups, testID = 'video.episodes' }: Props) {
 
   return (
     <View testID={testID}>
-      <Text style={styles.groupTitleWidget}>选集</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.groupList} {...CusBehavior}>
+      <Text style={styles.groupTitleWidget} accessibilityRole="header">
+        选集
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.groupList}
+        accessibilityRole="tablist"
+        accessibilityLabel="选集"
+        {...CusBehavior}
+      >
         {groups.map(groupView)}
       </ScrollView>
     </View>

@@ -1,8 +1,12 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { pressedFade, touchTarget } from '@/config/a11y';
+
 import { getCodeLabel, type LoginForm as LoginFormState } from './useLoginForm';
 
 const CURSOR = '#FF5722';
+// The get-code text is wider than a finger; only its height needs growing.
+const MIN_TEXT_WIDTH = 44;
 const RULE = '#EFEFF4';
 
 interface ClearableFieldProps {
@@ -24,6 +28,7 @@ function ClearableField({ inputRef, value, placeholder, onChangeText, onFocus, t
         onChangeText={onChangeText}
         onFocus={onFocus}
         placeholder={placeholder}
+        accessibilityLabel={placeholder}
         placeholderTextColor="#999999"
         keyboardType="number-pad"
         inputMode="numeric"
@@ -34,7 +39,13 @@ function ClearableField({ inputRef, value, placeholder, onChangeText, onFocus, t
         testID={testID}
       />
       {value !== '' ? (
-        <Pressable onPress={() => onChangeText('')} hitSlop={10} style={styles.clear} testID={`${testID}.clear`}>
+        <Pressable
+          onPress={() => onChangeText('')}
+          style={[styles.clear, touchTarget(27, 19)]}
+          accessibilityRole="button"
+          accessibilityLabel={`清除${placeholder}`}
+          testID={`${testID}.clear`}
+        >
           <Text style={styles.clearText}>✕</Text>
         </Pressable>
       ) : null}
@@ -76,7 +87,12 @@ export function LoginForm({ form, getCodeSize, testID, boxed = false }: LoginFor
             testID={`${testID}.code`}
           />
         </View>
-        <Pressable onPress={form.onGetCode} hitSlop={8} testID={`${testID}.getcode`}>
+        <Pressable
+          onPress={form.onGetCode}
+          style={(state) => [touchTarget(MIN_TEXT_WIDTH, 20), pressedFade(state)]}
+          accessibilityRole="button"
+          testID={`${testID}.getcode`}
+        >
           <Text style={[styles.getCode, { fontSize: getCodeSize }]}>{getCodeLabel(form.countdownSeconds)}</Text>
         </Pressable>
       </View>
@@ -95,15 +111,18 @@ interface SubmitButtonProps {
 /** The login and bind buttons: pale and untouchable while the form is incomplete. */
 export function SubmitButton({ label, disabled, onPress, testID }: SubmitButtonProps) {
   return (
+    // Drawn 40 high; the touch box reaches 2 beyond it on each side.
     <Pressable
-      style={[styles.submit, { backgroundColor: disabled ? '#F39983' : '#D34C2B' }]}
+      style={(state) => [styles.submitTarget, !disabled && pressedFade(state)]}
       disabled={disabled}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       testID={testID}
     >
-      <Text style={styles.submitText}>{label}</Text>
+      <View style={[styles.submit, { backgroundColor: disabled ? '#F39983' : '#D34C2B' }]}>
+        <Text style={styles.submitText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -128,6 +147,7 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   codeField: { flex: 1 },
   getCode: { color: '#f25500', marginLeft: 8 },
-  submit: { height: 40, marginHorizontal: 15, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  submitTarget: { ...touchTarget(44, 40), marginHorizontal: 15 },
+  submit: { height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#ffffff', fontSize: 18 },
 });

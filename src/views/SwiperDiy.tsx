@@ -6,6 +6,7 @@ import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { decorative, pressedFade } from '@/config/a11y';
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
 import { logError } from '@/config/logger';
@@ -134,6 +135,9 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
   const progress = useSharedValue(0);
   const carousel = useRef<CarouselRef>(null);
   const [held, setHeld] = useState(false);
+  // Only the item on screen takes the keyboard focus and is read; the others wait off screen.
+  const [bannerShownIndex, setBannerShownIndex] = useState(0);
+  const [newsShownIndex, setNewsShownIndex] = useState(0);
   const background = str(settingData.img);
   const banners = swiperBannersDataList;
   const withSwipe = (node: ReactNode) =>
@@ -153,6 +157,7 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
           source={imageurlStr(background, ImageSize.homeBackground)}
           style={[StyleSheet.absoluteFill, { width, height: h }]}
           contentFit="cover"
+          {...decorative}
         />
       ) : null}
       <View style={[styles.carouselBox, { height: b }]} testID="home.banner.carousel">
@@ -171,8 +176,16 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
                 progress={progress}
                 scrollEnabled={!isWeb}
                 onConfigurePanGesture={configureBannerPan}
+                onSnapToItem={setBannerShownIndex}
                 renderItem={({ item, index }) => (
-                  <Pressable testID={`home.banner.item.${index}`} onPress={() => openBanner(item)} style={styles.fill}>
+                  <Pressable
+                    testID={`home.banner.item.${index}`}
+                    onPress={() => openBanner(item)}
+                    style={(state) => [styles.fill, pressedFade(state)]}
+                    accessibilityRole="button"
+                    accessibilityLabel={str(item.title) || `横幅 ${index + 1}`}
+                    {...offScreen(index !== bannerShownIndex)}
+                  >
                     <Image
                       draggable={false}
                       source={str(item.img) ? imageurlStr(str(item.img) ?? '', ImageSize.homeBanner) : null}
@@ -182,6 +195,7 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
                       placeholderContentFit="cover"
                       contentFit="cover"
                       style={[styles.banner, { width: width - 24, height: b }]}
+                      {...decorative}
                     />
                   </Pressable>
                 )}
@@ -198,7 +212,7 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
         ) : null}
       </View>
       <View style={styles.newsBar} testID="home.banner.news">
-        <Image draggable={false} source={images.wenzhang} style={styles.newsIcon} />
+        <Image draggable={false} source={images.wenzhang} style={styles.newsIcon} {...decorative} />
         <View style={styles.ticker}>
           {news.length > 0 ? (
             <Carousel
@@ -212,11 +226,14 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
               animation={newsAnimation}
               scrollEnabled={false}
               onConfigurePanGesture={configureNewsPan}
+              onSnapToItem={setNewsShownIndex}
               renderItem={({ item, index }) => (
                 <Pressable
                   testID={`home.banner.news.item.${index}`}
                   onPress={() => openNews(item)}
-                  style={styles.newsItem}
+                  style={(state) => [styles.newsItem, pressedFade(state)]}
+                  accessibilityRole="button"
+                  {...offScreen(index !== newsShownIndex)}
                 >
                   <Text style={styles.newsText} numberOfLines={1}>
                     {str(item.title) ?? ''}
@@ -226,10 +243,15 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
             />
           ) : null}
         </View>
-        <Image draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" />
+        <Image draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" {...decorative} />
       </View>
     </View>
   );
+}
+
+/** A carousel item out of sight: not reached by Tab nor read. */
+function offScreen(hidden: boolean) {
+  return hidden ? ({ focusable: false, 'aria-hidden': true, tabIndex: -1 } as const) : {};
 }
 
 const dot = { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#0000001F' };

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { decorative } from '@/config/a11y';
 import { argbToCss } from '@/config/colors';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
 
@@ -11,7 +12,7 @@ export function AuthorAvatar({ url, size = AVATAR_SIZE }: { url: string | null; 
   const source = url ? imageurlStr(url, ImageSize.avatar) : null;
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
-      {source ? <Image source={source} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} /> : null}
+      {source ? <Image source={source} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} {...decorative} /> : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '@/config/a11y';
 import { argbToCss } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
@@ -57,11 +58,11 @@ export function TeacherSheetLayout({ authorModel, title, onClose, height, badge,
     <View style={{ height }} testID={testID}>
       <BottomSheetScrollView {...CusBehavior}>
         <View style={styles.header}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
             {title}
           </Text>
           <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" testID={`${testID}.close`}>
-            <Image source={images.unup} style={styles.closeImage} contentFit="contain" />
+            <Image source={images.unup} style={styles.closeImage} contentFit="contain" {...decorative} />
           </Pressable>
         </View>
         <View style={styles.teacher}>
@@ -95,7 +96,21 @@ export const contentText = {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingRight: 6, paddingTop: 8 },
   title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  close: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  // A 24 × 24 button drawn where it was, in a 44 × 44 touch box kept inside the sheet's edges.
+  close: {
+    width: 44,
+    height: 44,
+    marginLeft: -14,
+    marginRight: -6,
+    marginTop: -8,
+    marginBottom: -12,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingTop: 8,
+    paddingBottom: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeImage: { width: 13, height: 15 },
   teacher: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
   teacherTexts: { flex: 1, marginLeft: 16 },

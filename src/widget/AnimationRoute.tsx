@@ -10,6 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { decorative } from '@/config/a11y';
 import { images } from '@/config/images';
 
 const SIZE = 10;
@@ -27,7 +28,13 @@ export function AnimationRoute({ testID }: { testID?: string }) {
   return (
     <View style={styles.area} testID={testID} pointerEvents="none">
       <Animated.View style={[styles.box, box]}>
-        <Image draggable={false} source={images.liveCoverCenter} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          draggable={false}
+          source={images.liveCoverCenter}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          {...decorative}
+        />
       </Animated.View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TARGET, pressedFade } from '@/config/a11y';
 import { Screen } from '@/config/screen';
 
 // Our own alert dialog on RN Modal: Alert.alert does nothing on react-native-web.
@@ -40,11 +41,23 @@ export function Dialog({ visible, title, description, actions, onRequestClose, t
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
       <View style={styles.root}>
         <Pressable style={styles.overlay} onPress={onRequestClose} testID={`${testID}.overlay`} accessible={false} />
-        <Animated.View style={[styles.card, { transform: [{ translateY: offset }] }]} testID={testID}>
-          <Pressable style={styles.close} onPress={onRequestClose} hitSlop={10} testID={`${testID}.close`}>
+        <Animated.View
+          style={[styles.card, { transform: [{ translateY: offset }] }]}
+          testID={testID}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+        >
+          <Pressable
+            style={styles.close}
+            onPress={onRequestClose}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID={`${testID}.close`}
+          >
             <Text style={styles.closeText}>✕</Text>
           </Pressable>
-          <Text style={styles.title} testID={`${testID}.title`}>
+          <Text style={styles.title} testID={`${testID}.title`} accessibilityRole="header">
             {title}
           </Text>
           {description ? (
@@ -54,8 +67,17 @@ export function Dialog({ visible, title, description, actions, onRequestClose, t
           ) : null}
           <View style={styles.actions}>
             {actions.map((action) => (
-              <Pressable key={action.label} style={styles.action} onPress={action.onPress} testID={action.testID}>
-                <Text style={[styles.actionText, { color: action.color }]}>{action.label}</Text>
+              <Pressable
+                key={action.label}
+                style={(state) => [styles.actionTarget, pressedFade(state)]}
+                onPress={action.onPress}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                testID={action.testID}
+              >
+                <View style={styles.action}>
+                  <Text style={[styles.actionText, { color: action.color }]}>{action.label}</Text>
+                </View>
               </Pressable>
             ))}
           </View>
@@ -138,11 +160,23 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     overflow: 'hidden',
   },
-  close: { position: 'absolute', top: 8, right: 10, padding: 4, zIndex: 1 },
+  // The ✕ stays in its corner; its touch box is 44 × 44.
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   closeText: { fontSize: 16, color: '#999999' },
   title: { fontSize: 17, fontWeight: '600', color: '#323232', textAlign: 'center', paddingHorizontal: 28 },
   description: { fontSize: 14, color: '#666666', textAlign: 'center', marginTop: 10, paddingHorizontal: 20 },
   actions: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
-  action: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  // 40 high as drawn; the touch box reaches 4 further up, over the rule.
+  actionTarget: { flex: 1, paddingTop: MIN_TARGET - 40, marginTop: 40 - MIN_TARGET },
+  action: { height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   actionText: { fontSize: 20 },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedFade } from '@/config/a11y';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
 import { replacePage, Routes } from '@/config/navigation';
@@ -8,7 +9,7 @@ import type { VodModel } from '@/model/VodModel';
 
 import { CellImage } from './cellImage';
 import { teacherLine } from './teacherLine';
-import { cellText, ripple } from './Vodcellitem';
+import { cellText, courseLabel, ripple } from './Vodcellitem';
 
 export const MORE_ROW_HEIGHT = 96;
 
@@ -18,7 +19,14 @@ export const MoreVodcellitem = memo(function MoreVodcellitem({ vod, testID }: { 
     if (vod.id !== null) replacePage(Routes.video, { id: String(vod.id) });
   };
   return (
-    <Pressable testID={testID} style={styles.cell} onPress={open} android_ripple={ripple}>
+    <Pressable
+      testID={testID}
+      style={(state) => [styles.cell, pressedFade(state)]}
+      onPress={open}
+      android_ripple={ripple}
+      accessibilityRole="button"
+      accessibilityLabel={courseLabel(vod)}
+    >
       <View style={styles.row}>
         <CellImage
           url={vod.img}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MIN_TARGET } from '@/config/a11y';
 import { closePage } from '@/config/navigation';
 
 interface Props {
@@ -16,14 +17,13 @@ export function PageTitleBar({ title, background, tint, testID }: Props) {
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: background }} testID={testID}>
       <View style={styles.row}>
-        <Text style={[styles.title, { color: tint }]} numberOfLines={1}>
+        <Text style={[styles.title, { color: tint }]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         <Pressable
           testID={`${testID}.back`}
           style={styles.back}
           onPress={closePage}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="返回"
         >
@@ -46,7 +46,16 @@ export function BackArrow({ color }: { color: string }) {
 const styles = StyleSheet.create({
   row: { height: 56, justifyContent: 'center', alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', maxWidth: '70%' },
-  back: { position: 'absolute', left: 12, top: 16 },
+  // The 24 × 24 arrow stays where it was drawn (12 from the left, 16 from the top), in a 44 × 44 box.
+  back: {
+    position: 'absolute',
+    left: 12 - (MIN_TARGET - 24) / 2,
+    top: 16 - (MIN_TARGET - 24) / 2,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrowBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   chevron: {
     width: 12,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { pressedFade } from '@/config/a11y';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
@@ -7,13 +8,20 @@ import type { VodModel } from '@/model/VodModel';
 
 import { CellImage } from './cellImage';
 import { teacherLine } from './teacherLine';
-import { cellText, openCourse, ripple } from './Vodcellitem';
+import { cellText, courseLabel, openCourse, ripple } from './Vodcellitem';
 
 /** One course as a full-width large cell. */
 export function Topvodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
   const width = Screen.width - 24;
   return (
-    <Pressable testID={testID} style={styles.cell} onPress={() => openCourse(vod)} android_ripple={ripple}>
+    <Pressable
+      testID={testID}
+      style={(state) => [styles.cell, pressedFade(state)]}
+      onPress={() => openCourse(vod)}
+      android_ripple={ripple}
+      accessibilityRole="button"
+      accessibilityLabel={courseLabel(vod)}
+    >
       <CellImage
         url={vod.img}
         suffix={ImageSize.full}

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { decorative, pressedFade } from '@/config/a11y';
 import { images } from '@/config/images';
 import type { SubvodModel } from '@/model/SubvodModel';
 
@@ -15,11 +16,17 @@ interface Props {
 /** A section's title row with an arrow; the whole row opens the section. */
 export function VodTitle({ subvod, tag, testID }: Props) {
   return (
-    <Pressable testID={testID} style={styles.row} onPress={() => openSection(subvod, tag)}>
-      <Text style={styles.name} numberOfLines={1}>
+    <Pressable
+      testID={testID}
+      style={(state) => [styles.row, pressedFade(state)]}
+      onPress={() => openSection(subvod, tag)}
+      accessibilityRole="button"
+      accessibilityLabel={subvod.name ?? ''}
+    >
+      <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
         {subvod.name ?? ''}
       </Text>
-      <Image draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" />
+      <Image draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" {...decorative} />
     </Pressable>
   );
 }

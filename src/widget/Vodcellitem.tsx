@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedFade } from '@/config/a11y';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
 import { pushPage, Routes } from '@/config/navigation';
@@ -27,7 +28,14 @@ export function Vodcellitem({ vod, testID }: { vod: VodModel; testID?: string })
     return { width, height: (width * 9) / 16 };
   });
   return (
-    <Pressable testID={testID} style={styles.cell} onPress={() => openCourse(vod)} android_ripple={ripple}>
+    <Pressable
+      testID={testID}
+      style={(state) => [styles.cell, pressedFade(state)]}
+      onPress={() => openCourse(vod)}
+      android_ripple={ripple}
+      accessibilityRole="button"
+      accessibilityLabel={courseLabel(vod)}
+    >
       <CellImage
         url={vod.img}
         suffix={ImageSize.half}
@@ -46,6 +54,11 @@ export function Vodcellitem({ vod, testID }: { vod: VodModel; testID?: string })
       </Text>
     </Pressable>
   );
+}
+
+/** What a screen reader says for a course cell: its name and its teacher line. */
+export function courseLabel(vod: VodModel): string {
+  return [vod.name ?? '', teacherLine(vod)].filter((part) => part !== '').join('，');
 }
 
 export const ripple = { color: 'rgba(0,0,0,0.08)' } as const;

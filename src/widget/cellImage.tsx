@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { decorative } from '@/config/a11y';
 import { imageurlStr } from '@/config/imageurl';
 
 import type { CellImageProps } from './cellImage.types';
@@ -19,6 +20,7 @@ export function CellImage({ url, suffix, placeholder, width, height, radius, tes
         transition={200}
         recyclingKey={source ?? undefined}
         style={StyleSheet.absoluteFill}
+        {...decorative}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decorative } from '@/config/a11y';
 import { imageurlStr } from '@/config/imageurl';
 
 import type { CellImageProps } from './cellImage.types';
@@ -15,7 +16,13 @@ export function CellImage({ url, suffix, placeholder, width, height, radius, tes
   const source = url ? imageurlStr(url, suffix) : null;
   return (
     <View style={[styles.box, { width, height, borderRadius: radius }]} testID={testID}>
-      <Image draggable={false} source={placeholder as ImageSource} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        draggable={false}
+        source={placeholder as ImageSource}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        {...decorative}
+      />
       {source
         ? createElement('img', {
             key: source,

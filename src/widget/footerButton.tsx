@@ -1,5 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { decorative, pressedFade, touchTarget } from '@/config/a11y';
 
 interface Props {
   icon: ImageSource | number;
@@ -12,16 +14,27 @@ interface Props {
 /** The grey footer button: a 13 × 13 icon and a label, centred. */
 export function FooterButton({ icon, label, width, onPress, testID }: Props) {
   return (
-    <Pressable testID={testID} style={[styles.button, { width }]} onPress={onPress}>
-      <Image draggable={false} source={icon} style={styles.icon} contentFit="contain" />
-      <Text style={styles.label}>{label}</Text>
+    // The drawn button stays 38 high; the touch box around it is 44.
+    <Pressable
+      testID={testID}
+      style={(state) => [touchTarget(width, HEIGHT), pressedFade(state)]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={[styles.button, { width }]}>
+        <Image draggable={false} source={icon} style={styles.icon} contentFit="contain" {...decorative} />
+        <Text style={styles.label}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
+const HEIGHT = 38;
+
 const styles = StyleSheet.create({
   button: {
-    height: 38,
+    height: HEIGHT,
     borderRadius: 4,
     backgroundColor: '#F5F5F5',
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorative, pressedFade } from '@/config/a11y';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
 import { pushPage, Routes } from '@/config/navigation';
@@ -37,13 +38,23 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
   };
   const still = live.used === 0;
   return (
-    <Pressable testID={testID} style={styles.cell} onPress={open} android_ripple={ripple}>
+    <Pressable
+      testID={testID}
+      style={(state) => [styles.cell, pressedFade(state)]}
+      onPress={open}
+      android_ripple={ripple}
+      accessibilityRole="button"
+      accessibilityLabel={[textOf(live, 'starttime'), textOf(live, 'topic'), still ? '' : '直播中']
+        .filter((part) => part !== '')
+        .join('，')}
+    >
       <View style={[styles.strip, { width: p + 10 }]}>
         <Image
           draggable={false}
           source={images.liveCoverLine}
           style={[styles.line, { width: p + 10 }]}
           contentFit="fill"
+          {...decorative}
         />
         {still ? (
           <Image
@@ -51,6 +62,7 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
             source={images.liveCoverCenter}
             style={styles.marker}
             testID={`${testID}.marker.still`}
+            {...decorative}
           />
         ) : (
           <View style={styles.marker} testID={`${testID}.marker.live`}>
