@@ -17,10 +17,12 @@ import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json
 import { VodModel } from '@/model/VodModel';
 import { getRequest } from '@/service/HttpService';
 import { loginThenRetry } from '@/service/loginGate';
+import { resumeStore } from '@/service/resume';
 import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
 import { AuthorUI } from '@/views/AuthorUI';
 import { GroupUI } from '@/views/GroupUI';
 import { PagePlayerView } from '@/views/PagePlayerView';
+import { ResumeTracker } from '@/views/resumeTracker';
 import { intParam } from '@/views/routeParams';
 import { loadPlayerKit, startPagePlayback, usePagePlayer } from '@/views/usePagePlayer';
 import { contentText } from '@/views/teacherSheet';
@@ -69,6 +71,7 @@ export function VideoScreen() {
   const [detail, setDetail] = useState<CourseDetail | null>(null);
   const [recommendedVods, setRecommendedVods] = useState<VodModel[]>([]);
   const playUrl = useRef<string | null>(null);
+  const resume = useRef<ResumeTracker | null>(null);
   useDocumentTitle(detail ? text(detail.vodData, 'name') : null);
 
   const fetVodMoreData = useCallback(
@@ -95,6 +98,7 @@ export function VideoScreen() {
           if (envelope.code === 401) return await loginThenRetry(mounted, run);
           const next = parseCourse(envelope);
           playUrl.current = next.playUrl;
+          resume.current?.begin(next.playUrl);
           setDetail(next);
           if (await startPagePlayback(ready, next.playUrl, mounted)) void fetVodMoreData(courseId);
         } catch (err) {
@@ -114,12 +118,25 @@ export function VideoScreen() {
     void fetchData(id);
   }, [id, params.id, fetchData]);
 
+  // Each episode opens where it was left; ends with the page.
+  const { player } = pagePlayer;
+  useEffect(() => {
+    if (!player || id === null) return;
+    const tracker = new ResumeTracker(player, id, resumeStore);
+    resume.current = tracker;
+    if (playUrl.current) tracker.begin(playUrl.current);
+    return () => {
+      tracker.end();
+      resume.current = null;
+    };
+  }, [player, id]);
+
   // Ends with the page (the subscription is cancelled on unmount, the player released by its hook).
   useBusEvent(StringContentEvent, (event) => {
     const url = event.content;
     playUrl.current = url;
-    const { player } = pagePlayer;
     if (!player) return;
+    resume.current?.begin(url);
     player
       .reset()
       .then(() => (mounted() ? player.setDataSource(url, true) : undefined))

@@ -7,23 +7,14 @@ import { useSharedValue } from 'react-native-reanimated';
 import { argbToCss } from '@/config/colors';
 import type { LumoraPlayer, PanelBuilder, PanelValueStore, ViewSize } from '@/platform/player.types';
 
+import { duration2String } from './durationText';
 import { verticalGradient } from './gradient';
 import { LevelIndicator } from './LevelIndicator';
 import { BackChevron, ErrorIcon, FullScreenIcon, PauseIcon, PlayIcon } from './panelIcons';
 import { PanelController } from './playerPanelController';
 
-const twoDigits = (n: number): string => (n >= 10 ? String(n) : '0' + n);
-
-/** "03:07" under an hour, "1:03:07" from an hour; "-: negtive" for a negative duration. */
-export function duration2String(ms: number): string {
-  const whole = Math.trunc(ms);
-  if (whole < 0) return '-: negtive';
-  const seconds = Math.floor(whole / 1000);
-  const mm = twoDigits(Math.floor(seconds / 60) % 60);
-  const ss = twoDigits(seconds % 60);
-  const hours = Math.floor(seconds / 3600);
-  return hours === 0 ? `${mm}:${ss}` : `${hours}:${mm}:${ss}`;
-}
+// The time format lives apart so pages can use it without loading the panel.
+export { duration2String };
 
 const COLORS = {
   played: argbToCss(0xc8f05a32),
