@@ -95,14 +95,43 @@ test.describe('more-courses page', () => {
     await more.pullUp();
     await reply;
     await expect.poll(() => toastTexts(page)).not.toEqual([]);
+    await expect(more.row(40)).toHaveCount(0);
+    // Still at the end: the next turn of the wheel asks again, without scrolling back first.
     reply = answered(3);
     await more.pullUp();
     await reply;
     expect(asked).toEqual(['1', '2', '3', '3']);
-    await more.list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await more.pullUp();
     await expect(more.row(59)).toBeVisible();
     await expect(more.row(60)).toHaveCount(0);
     // The list keeps only the rows near the screen in the page.
     expect(await more.rows().count()).toBeLessThan(40);
   });
 });
+
+test.describe('sections with a field missing', () => {
+  test('a section without "level" has no "换一换", and its more-courses page pages through the subject', async ({
+    page,
+    scenario,
+  }) => {
+    // Scenario: the backend leaves "level" out of subject 101's sections; the subject's own
+    // courses come four a page, too few to fill the list.
+    await page.route('**/api/vod/list?**', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: { levelvods: Record<string, unknown>[] } };
+      body.data.levelvods.forEach((s) => delete s.level);
+      await route.fulfill({ response: res, json: body });
+    });
+    const subject = new BrowseSubject(page);
+    await subject.open(101);
+    await expect(subject.sectionPart(0, 'footer.exchange')).toHaveCount(0);
+    await subject.sectionPart(0, 'title').click();
+    const more = new BrowseMore(page);
+    await expect(more.row(0)).toBeVisible();
+    // The short first page leads on to the next one without any pull-up.
+    await expect(more.row(4)).toBeVisible();
+    const counts = await scenario.counts();
+    expect(counts.vod_res).toBeGreaterThanOrEqual(2);
+  });
+});
+

@@ -60,16 +60,14 @@ export class BrowseMore {
     return this.page.locator('[data-testid^="moresubvod.item."]');
   }
 
-  /** Scrolls the list to its end, as a pull-up past the last row does. */
+  /** Turns the mouse wheel over the list: down to its end, and once more there, as a pull-up. */
   async pullUp(): Promise<void> {
-    await this.list.evaluate((el) => {
-      el.scrollTop = 0;
-      el.dispatchEvent(new Event('scroll'));
-    });
-    await this.page.waitForTimeout(100);
-    await this.list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('list not drawn');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 3; i++) {
+      await this.page.mouse.wheel(0, 4000);
+      await this.page.waitForTimeout(80);
+    }
   }
 }

@@ -24,24 +24,27 @@ async function flush(): Promise<void> {
   });
 }
 
-/** What the list does when the user pulls up past the last row, then lets go. */
-async function pullUp(): Promise<void> {
-  const list = screen.getByTestId('moresubvod.list');
-  const scroll = (y: number) =>
-    act(async () => {
-      list.props.onScroll({ nativeEvent: { contentOffset: { y } } });
-    });
-  await act(async () => {
-    screen.getByTestId('moresubvod.list.box').props.onLayout({ nativeEvent: { layout: { height: 800 } } });
-    list.props.onContentSizeChange(390, 5000);
+const sizes = async (viewport: number, content: number) =>
+  act(async () => {
+    screen.getByTestId('moresubvod.list').props.onContentSizeChange(390, content);
+    screen.getByTestId('moresubvod.list.box').props.onLayout({ nativeEvent: { layout: { height: viewport } } });
   });
-  await scroll(4200);
-  await act(async () => {
+
+const wait = () =>
+  act(async () => {
     jest.advanceTimersByTime(LOAD_WAIT_MS);
   });
+
+/** What the list does when the user drags past the last row and lets go there (no scroll back between pulls). */
+async function pullUp(): Promise<void> {
+  const list = screen.getByTestId('moresubvod.list');
+  await sizes(800, 5000);
+  await act(async () => {
+    list.props.onScroll({ nativeEvent: { contentOffset: { y: 4200 } } });
+    list.props.onScrollEndDrag({ nativeEvent: { contentOffset: { y: 4200 } } });
+  });
+  await wait();
   await flush();
-  // Leave the end zone again, as the finger does.
-  await scroll(0);
 }
 
 const askedPages = () => request.mock.calls.map(([, params]) => (params as { page: number }).page);
@@ -86,6 +89,51 @@ describe('MoreSubvodPage paging', () => {
     await pullUp();
     expect(askedPages()).toEqual([1, 2, 2]);
     expect(screen.getAllByTestId(/^moresubvod\.item\.\d+$/)).toHaveLength(4);
+  });
+
+  it('a drag let go before the end asks for nothing', async () => {
+    request.mockResolvedValue(pageReply(1, 3));
+    await render(<MoreSubvodPage />);
+    await flush();
+    await sizes(800, 5000);
+    await act(async () => {
+      screen.getByTestId('moresubvod.list').props.onScrollEndDrag({ nativeEvent: { contentOffset: { y: 3000 } } });
+    });
+    await wait();
+    expect(askedPages()).toEqual([1]);
+  });
+
+  it('a first page too short to fill the list leads on to the next, whichever size is known first', async () => {
+    request.mockImplementation(async (_key, params) => pageReply((params as { page: number }).page, 2));
+    await render(<MoreSubvodPage />);
+    await flush();
+    // The content size arrives before the list's own size.
+    await sizes(800, 250);
+    await wait();
+    await flush();
+    expect(askedPages()).toEqual([1, 2]);
+  });
+
+  it('a reply without "result" keeps the page number, and a later pull-up asks the same page', async () => {
+    request
+      .mockResolvedValueOnce(pageReply(1, 3))
+      .mockResolvedValueOnce(jsonReply({ code: 0, msg: '', data: { pages: 3 } }))
+      .mockResolvedValueOnce(pageReply(2, 3));
+    await render(<MoreSubvodPage />);
+    await flush();
+    await pullUp();
+    await pullUp();
+    expect(askedPages()).toEqual([1, 2, 2]);
+    expect(screen.getAllByTestId(/^moresubvod\.item\.\d+$/)).toHaveLength(4);
+  });
+
+  it('a section without a level loads its subject\'s courses without a "level"', async () => {
+    setSearchParams({ id: '104', name: '全部' });
+    request.mockResolvedValue(pageReply(1, 1));
+    await render(<MoreSubvodPage />);
+    await flush();
+    expect(request).toHaveBeenCalledWith('vod_res', { vod: 104, page: 1 });
+    expect(screen.getByTestId('moresubvod.item.0')).toBeTruthy();
   });
 
   it('stays on its loading view when the first page fails', async () => {

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -21,6 +22,8 @@ import { VodModel } from '@/model/VodModel';
 import { getRequest } from '@/service/HttpService';
 import { dataMap, decodeEnvelope } from '@/service/reply';
 import { intParam } from '@/views/routeParams';
+import { useEndPull } from '@/widget/endPull';
+import { atOrPastEnd, FOOTER_HEIGHT, nearEnd, unfilled, type ListMetrics } from '@/widget/listEnd';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 import { PageTitleBar } from '@/widget/PageTitleBar';
 
@@ -29,22 +32,24 @@ export type FooterState = 'idle' | 'loading' | 'noMore';
 export const LOAD_WAIT_MS = 1000;
 export const NO_MORE_TEXT = '已经全部加载完毕';
 const FOOTER_TEXT: Record<FooterState, string> = { idle: '上拉加载', loading: '加载中...', noMore: NO_MORE_TEXT };
-/** How close to the end a pull-up starts loading. */
+/** Web: how close to the end a scroll starts loading (phones use the pull-up past the end). */
 const END_ZONE = 60;
+const isWeb = Platform.OS === 'web';
 
 /** One page of a "vod_res" reply: its courses and the number of pages. Throws on a malformed reply. */
 export function parseCoursePage(body: ReturnType<typeof decodeEnvelope>): { vods: VodModel[]; pages: number } {
   const data = dataMap(body);
   const pages = optInt(data, 'pages', 'vod_res.data');
   if (pages === null) throw new ModelError('vod_res.data.pages: expected an integer');
-  const result = data.result ?? [];
+  const result = data.result;
   if (!Array.isArray(result)) throw new ModelError('vod_res.data.result: expected a list');
   return { vods: result.map((v) => VodModel.fromJson(v)), pages };
 }
 
 interface Section {
   id: number;
-  level: number;
+  /** A section without a level pages through all of its subject's courses. */
+  level: number | null;
   name: string;
 }
 
@@ -73,7 +78,9 @@ function useCoursePaging(section: Section | null) {
     inFlight.current = true;
     const page = nextPage.current;
     try {
-      const reply = await getRequest('vod_res', { vod: section.id, level: section.level, page });
+      const params: Record<string, number> = { vod: section.id, page };
+      if (section.level !== null) params.level = section.level;
+      const reply = await getRequest('vod_res', params);
       if (!reply || !mounted()) return;
       const result = parseCoursePage(decodeEnvelope(reply));
       if (!mounted()) return;
@@ -120,7 +127,8 @@ export function MoreSubvodPage() {
   const [section] = useState<Section | null>(() => {
     const id = intParam(params.id);
     const level = intParam(params.level);
-    if (id === null || level === null) {
+    const levelGiven = typeof params.level === 'string' && params.level !== '';
+    if (id === null || (levelGiven && level === null)) {
       logError(new ModelError(`section arguments: ${JSON.stringify(params)}`), 'moresubvod');
       return null;
     }
@@ -129,31 +137,56 @@ export function MoreSubvodPage() {
   const { vods, loaded, footer, onLoad } = useCoursePaging(section);
   useDocumentTitle(section?.name);
   const inZone = useRef(false);
-  const viewport = useRef(0);
-  const contentHeight = useRef(0);
+  const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
+  const [box, setBox] = useState<View | null>(null);
+
+  // Rows that do not fill the list leave the footer in view: that counts as pulled up. Asked
+  // whenever either size changes, since they arrive in either order.
+  const checkUnfilled = useCallback(() => {
+    if (unfilled(metrics.current)) onLoad();
+  }, [onLoad]);
 
   // Only the offset is read per scroll event: sizes come from their own events, so a scroll never
   // forces the browser to lay the page out again.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset.y;
-      const near = contentHeight.current > 0 && contentHeight.current - y - viewport.current < END_ZONE;
+      metrics.current.offset = e.nativeEvent.contentOffset.y;
+      if (!isWeb) {
+        // An overscroll past the end (iOS bounces) is a pull-up.
+        if (metrics.current.offset > metrics.current.content - metrics.current.viewport + 1) onLoad();
+        return;
+      }
+      const near = nearEnd(metrics.current, END_ZONE);
       // Entering the end zone is a pull-up; staying in it is not a second one.
       if (near && !inZone.current) onLoad();
       inZone.current = near;
     },
     [onLoad],
   );
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    viewport.current = e.nativeEvent.layout.height;
-  }, []);
-  const onContentSizeChange = useCallback(
-    (_w: number, height: number) => {
-      contentHeight.current = height;
-      // Rows that do not fill the list leave the footer in view: that counts as pulled up.
-      if (viewport.current > 0 && height > 0 && height < viewport.current + END_ZONE) onLoad();
+  const onScrollEndDrag = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current.offset = e.nativeEvent.contentOffset.y;
+      if (!isWeb && atOrPastEnd(metrics.current)) onLoad();
     },
     [onLoad],
+  );
+  // Web: a wheel turn or an upward swipe at the end asks again (after a failed page, say), though
+  // the list cannot scroll and sends no scroll event.
+  useEndPull(box, () => nearEnd(metrics.current, END_ZONE) || unfilled(metrics.current), onLoad);
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metrics.current.viewport = e.nativeEvent.layout.height;
+      checkUnfilled();
+    },
+    [checkUnfilled],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, height: number) => {
+      metrics.current.content = height;
+      checkUnfilled();
+    },
+    [checkUnfilled],
   );
 
   if (!loaded || !section) {
@@ -169,7 +202,7 @@ export function MoreSubvodPage() {
       <StatusBar style="dark" />
       <PageTitleBar title={section.name} background="#ffffff" tint="#000000" testID="moresubvod.titlebar" />
       <View style={styles.line} />
-      <View style={styles.page} onLayout={onLayout} testID="moresubvod.list.box">
+      <View ref={setBox} style={styles.page} onLayout={onLayout} testID="moresubvod.list.box">
         <FlashList
           data={vods}
           testID="moresubvod.list"
@@ -177,6 +210,7 @@ export function MoreSubvodPage() {
           renderItem={renderRow}
           contentContainerStyle={styles.content}
           onScroll={onScroll}
+          onScrollEndDrag={onScrollEndDrag}
           scrollEventThrottle={16}
           onContentSizeChange={onContentSizeChange}
           ListFooterComponent={<LoadFooter state={footer} />}
@@ -207,7 +241,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   line: { height: 1, backgroundColor: '#EFEFF4' },
   content: { paddingLeft: 12, paddingTop: 5 },
-  footer: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footer: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: 8 },
   footerText: { fontSize: 14, color: '#999999' },
 });

@@ -39,3 +39,16 @@ describe('footer rule', () => {
     expect(sectionFooter(section(ct, pagesize), count, 'live')).toBeNull();
   });
 });
+
+describe('a record that cannot ask for its next batch', () => {
+  it.each([
+    ['no pagesize', { pagesize: null }, 'more', null],
+    ['no level', { level: null }, 'exchange', null],
+    ['no id', { id: null }, 'more', null],
+  ] as const)('%s offers no "换一换" where the request would need it', (_what, missing, home, subject) => {
+    const subvod = SubvodModel.fromJson({ id: 1, name: 's', ct: 12, pagesize: 4, level: 1, vods: [], ...missing });
+    expect(homeFooter(subvod)).toBe(home);
+    expect(sectionFooter(subvod, 3, undefined)).toBe(subject);
+  });
+});
+

@@ -28,8 +28,9 @@ export function sectionLayout(count: number, kind: SectionsKind): SectionLayout 
   return 'subvodEven';
 }
 
+// A record that lacks what its next-batch request needs offers no "换一换": the tap could do nothing.
 function hasMoreBatches(subvod: SubvodModel): boolean {
-  return (subvod.ct ?? 0) > (subvod.pagesize ?? 0);
+  return subvod.id !== null && subvod.pagesize !== null && (subvod.ct ?? 0) > subvod.pagesize;
 }
 
 export function homeFooter(subvod: SubvodModel): SectionFooter {
@@ -39,7 +40,7 @@ export function homeFooter(subvod: SubvodModel): SectionFooter {
 /** Subject-page sections swap batches only when the page has more than one section; live sections never. */
 export function sectionFooter(subvod: SubvodModel, sectionCount: number, kind: SectionsKind): SectionFooter {
   if (kind === 'live') return null;
-  return hasMoreBatches(subvod) && sectionCount > 1 ? 'exchange' : null;
+  return hasMoreBatches(subvod) && subvod.level !== null && sectionCount > 1 ? 'exchange' : null;
 }
 
 /** Two columns 9 apart, square slots, no space between rows. */

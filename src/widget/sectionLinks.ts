@@ -11,11 +11,11 @@ export function openSubject(subvod: SubvodModel): void {
 
 export function openMoreCourses(subvod: SubvodModel): void {
   if (subvod.id === null) return;
-  pushPage(Routes.moreSubvod, {
-    id: String(subvod.id),
-    level: subvod.level === null ? '' : String(subvod.level),
-    name: subvod.name ?? '',
-  });
+  // A section without a level opens on all of its subject's courses.
+  const params: Record<string, string> = { id: String(subvod.id) };
+  if (subvod.level !== null) params.level = String(subvod.level);
+  params.name = subvod.name ?? '';
+  pushPage(Routes.moreSubvod, params);
 }
 
 /** Title and "查看更多": the subject page from the home page, else the more-courses page. */
