@@ -59,6 +59,27 @@ test.describe('course player', () => {
     expect(await course.player.time()).toBeLessThan(35);
   });
 
+  test('a tap on the slider seeks there, also 15 px off its line; the buttons take 44 × 44 touches', async ({ page }) => {
+    // Scenario: no faults; a 60-second clip.
+    await useLongClip(page);
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.player.playingPast(0.3);
+    await course.player.tap();
+    await expect(course.player.duration).toHaveText('01:00');
+    await course.player.tapSlider(0.75);
+    await expect.poll(() => course.player.time()).toBeGreaterThan(40);
+    expect(await course.player.time()).toBeLessThan(50);
+    await course.player.tapSlider(0.25, -15);
+    await expect.poll(() => course.player.time()).toBeLessThan(20);
+    expect(await course.player.time()).toBeGreaterThan(10);
+    for (const control of [course.player.play, course.player.fullscreen, course.player.back, course.player.slider]) {
+      const box = await control.boundingBox();
+      expect(box?.height).toBeGreaterThanOrEqual(44);
+      if (control !== course.player.slider) expect(box?.width).toBeGreaterThanOrEqual(44);
+    }
+  });
+
   test('full screen fills the window with a fresh panel, and the back arrow leaves it', async ({ page }) => {
     // Scenario: no faults.
     const course = new CoursePage(page);
@@ -173,7 +194,72 @@ test.describe('bad media', () => {
     const course = new CoursePage(page);
     await course.open(TWO_EPISODES);
     await expect(page.getByTestId('video.panel.error')).toBeVisible();
+    await expect(page.getByTestId('video.panel.failure')).toContainText('视频加载失败');
+    // The media comes back: the retry plays it.
+    await page.unroute('**/media/video/**');
+    await page.getByTestId('video.panel.retry').tap();
+    await course.player.playingPast(0.3);
+    await expect(page.getByTestId('video.panel.failure')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test("the player's code failing to load: the page shows the rest and a retry that plays once back online", async ({
+    page,
+  }) => {
+    // Scenario: the player's chunk cannot be fetched (as offline) until the test lets it through.
+    let online = false;
+    await page.route('**/_expo/static/js/web/playerKit-*.js', (route) =>
+      online ? route.continue() : route.abort('internetdisconnected'),
+    );
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    // The recommendations do not wait for the player.
+    await expect(course.recommended(0)).toBeVisible();
+    const retry = page.getByTestId('video.player.retry');
+    await expect(retry).toContainText('播放器加载失败');
+    online = true;
+    await retry.tap();
+    await course.player.playingPast(0.3);
+  });
+
+  test('recommendations of a reply without "code" are shown from its "data"', async ({ page }) => {
+    // Scenario: the backend leaves "code" out of the "vod_rec" reply.
+    await page.route('**/api/vod/rec?**', async (route) => {
+      const res = await route.fetch();
+      const { data } = (await res.json()) as { data: unknown };
+      await route.fulfill({ response: res, json: { data } });
+    });
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await expect(course.recommended(0)).toBeVisible();
+  });
+});
+
+test.describe('covered players', () => {
+  test('a page pushed over a live pauses it; back on top it plays again, and a course from it plays alone', async ({
+    page,
+  }) => {
+    // Scenario: no faults; live 201 → its section's title (more-courses page) → back → again → a course row.
+    const live = new LivePage(page);
+    await live.open(201);
+    await live.player.playingPast(1);
+    const liveVideo = page.locator('video').first();
+    await page.getByTestId('live.sections.section.0.title').click();
+    const more = new BrowseMore(page);
+    await expect(more.row(0)).toBeVisible();
+    await expect.poll(() => liveVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.goBack();
+    await expect(live.root).toBeVisible();
+    await expect.poll(() => liveVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+    await page.getByTestId('live.sections.section.0.title').click();
+    await more.row(0).click();
+    const course = new CoursePage(page);
+    await expect(course.name).toBeVisible();
+    // Every media element but the course's is silent.
+    await expect
+      .poll(() => page.locator('video').evaluateAll((vs: HTMLVideoElement[]) => vs.filter((v) => !v.paused).length))
+      .toBe(1);
+    await expect.poll(() => liveVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   });
 });
 

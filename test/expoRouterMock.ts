@@ -16,3 +16,31 @@ export function setSearchParams(next: Record<string, string>): void {
 export function useLocalSearchParams(): Record<string, string> {
   return params;
 }
+
+// Focus: pages are focused unless a test says otherwise, as when another page covers them.
+let focused = true;
+const focusListeners = new Set<(next: boolean) => void>();
+
+export function setFocused(next: boolean): void {
+  focused = next;
+  focusListeners.forEach((l) => l(next));
+}
+
+export function useFocusEffect(effect: () => void | (() => void)): void {
+  const { useEffect } = require('react') as typeof import('react');
+  useEffect(() => {
+    let cleanup: void | (() => void) = focused ? effect() : undefined;
+    const listener = (next: boolean) => {
+      if (next) cleanup = effect();
+      else {
+        cleanup?.();
+        cleanup = undefined;
+      }
+    };
+    focusListeners.add(listener);
+    return () => {
+      focusListeners.delete(listener);
+      cleanup?.();
+    };
+  }, [effect]);
+}

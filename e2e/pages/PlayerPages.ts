@@ -95,6 +95,13 @@ export class PlayerPanelObject {
     await this.page.mouse.up();
   }
 
+  /** A finger's tap on the slider at `fraction` of its width, `dy` pixels off its line. */
+  async tapSlider(fraction: number, dy = 0): Promise<void> {
+    const box = await this.slider.boundingBox();
+    if (!box) throw new Error('slider not visible');
+    await this.page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2 + dy);
+  }
+
   /** Drags the slider's thumb from its start to `fraction` of the track. */
   async slideTo(fraction: number): Promise<void> {
     const box = await this.slider.boundingBox();

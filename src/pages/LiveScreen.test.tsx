@@ -4,7 +4,7 @@ import { closePage, pushForResult } from '@/config/navigation';
 import type { FakePlayer } from '@/platform/player.fake';
 import { getRequest } from '@/service/HttpService';
 
-import { setSearchParams } from '../../test/expoRouterMock';
+import { setFocused, setSearchParams } from '../../test/expoRouterMock';
 import { courseJson, jsonReply } from '../../test/replies';
 import { LiveScreen } from './LiveScreen';
 
@@ -137,5 +137,41 @@ describe('LiveScreen', () => {
     reply(jsonReply(liveJson()));
     await flush();
     expect(player().ops()).toEqual(['release']);
+  });
+
+  it('a page pushed over it pauses the stream; on top again, it plays', async () => {
+    setSearchParams({ liveId: '201' });
+    answer({ live_detail: [liveJson()], vod_sublist: [sections] });
+    await render(<LiveScreen />);
+    await flush();
+    await act(() => player().setValue({ state: 'started', prepared: true }));
+    const before = player().ops().length;
+    await act(() => setFocused(false));
+    await act(() => player().setValue({ state: 'paused' }));
+    await act(() => setFocused(true));
+    expect(player().ops().slice(before)).toEqual(['pause', 'start']);
+  });
+
+  it.each([
+    ['without "code"', { data: sections.data }, 1],
+    ['with an error code', { code: 500, data: sections.data }, 1],
+  ])('reads the sections of a reply %s from its "data"', async (_what, reply, count) => {
+    setSearchParams({ liveId: '201' });
+    answer({ live_detail: [liveJson()], vod_sublist: [reply] });
+    await render(<LiveScreen />);
+    await flush();
+    expect(screen.getAllByTestId(/^live\.sections\.section\.\d+$/)).toHaveLength(count);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+  ])('a %s "subject" asks for no sections rather than for "undefined"', async (_what, subject) => {
+    setSearchParams({ liveId: '201' });
+    answer({ live_detail: [liveJson(0, { subinfo: { subject } })], vod_sublist: [sections] });
+    await render(<LiveScreen />);
+    await flush();
+    expect(screen.getByTestId('live.page')).toBeTruthy();
+    expect(request.mock.calls.map(([key]) => key)).toEqual(['live_detail']);
   });
 });

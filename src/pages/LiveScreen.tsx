@@ -18,11 +18,11 @@ import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json
 import { SubvodModel } from '@/model/SubvodModel';
 import { getRequest } from '@/service/HttpService';
 import { loginThenRetry } from '@/service/loginGate';
-import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
+import { dataMap, decodeData, decodeEnvelope, type Envelope } from '@/service/reply';
 import { AuthorUI } from '@/views/AuthorUI';
 import { PagePlayerView } from '@/views/PagePlayerView';
 import { SuvodUI } from '@/views/SuvodUI';
-import { loadPlayerKit, startPagePlayback, usePagePlayer } from '@/views/usePagePlayer';
+import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { contentText, GREY_TEXT, HEADING } from '@/views/teacherSheet';
 import { Fade } from '@/widget/Fade';
 import { PageTitleBar } from '@/widget/PageTitleBar';
@@ -46,9 +46,10 @@ export function parseLive(reply: Envelope): LiveDetail {
   return { reply, subinfo, detail, play, authors };
 }
 
-function parseSections(reply: Envelope): SubvodModel[] {
-  if (!Array.isArray(reply.data)) throw new ModelError('vod_sublist.data: expected a list');
-  return reply.data.map((item, i) => SubvodModel.fromJson(asMap(item, `vod_sublist.data[${i}]`)));
+/** "vod_sublist": its "data" list, whatever its "code" says. */
+function parseSections(data: unknown): SubvodModel[] {
+  if (!Array.isArray(data)) throw new ModelError('vod_sublist.data: expected a list');
+  return data.map((item, i) => SubvodModel.fromJson(asMap(item, `vod_sublist.data[${i}]`)));
 }
 
 const text = (map: JsonMap, key: string): string => {
@@ -71,6 +72,7 @@ export function LiveScreen() {
   const { liveId, liveText } = useLocalSearchParams<{ liveId?: string; liveText?: string }>();
   const mounted = useMounted();
   const pagePlayer = usePagePlayer();
+  useCoveredPause(pagePlayer, 'always');
   const { ready } = pagePlayer;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -81,10 +83,13 @@ export function LiveScreen() {
   const fetLiveVodMoreData = useCallback(
     async (subject: unknown) => {
       try {
-        const param = typeof subject === 'number' || typeof subject === 'string' ? subject : String(subject);
-        const reply = await getRequest('vod_sublist', { subject: param });
+        // Without a subject there is nothing to ask for ("undefined" is no subject).
+        if (typeof subject !== 'number' && typeof subject !== 'string') {
+          throw new ModelError(`live.data.subinfo.subject: expected a number or a text, got ${subject === null ? 'null' : typeof subject}`);
+        }
+        const reply = await getRequest('vod_sublist', { subject });
         if (!reply || !mounted()) return;
-        const list = parseSections(decodeEnvelope(reply));
+        const list = parseSections(decodeData(reply));
         if (mounted()) setSections(list);
       } catch (err) {
         logError(err, 'live.fetLiveVodMoreData');
@@ -104,7 +109,9 @@ export function LiveScreen() {
           if (envelope.code === 401) return await loginThenRetry(mounted, run);
           const next = parseLive(envelope);
           setLive(next);
-          if (await startPagePlayback(ready, next.play, mounted)) void fetLiveVodMoreData(next.subinfo.subject);
+          // The sections never wait for the player's code.
+          void fetLiveVodMoreData(next.subinfo.subject);
+          await startPagePlayback(ready, next.play, mounted);
         } catch (err) {
           logError(err, context);
         }

@@ -18,13 +18,13 @@ import { VodModel } from '@/model/VodModel';
 import { getRequest } from '@/service/HttpService';
 import { loginThenRetry } from '@/service/loginGate';
 import { resumeStore } from '@/service/resume';
-import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
+import { dataMap, decodeData, decodeEnvelope, type Envelope } from '@/service/reply';
 import { AuthorUI } from '@/views/AuthorUI';
 import { GroupUI } from '@/views/GroupUI';
 import { PagePlayerView } from '@/views/PagePlayerView';
 import { ResumeTracker } from '@/views/resumeTracker';
 import { intParam } from '@/views/routeParams';
-import { loadPlayerKit, startPagePlayback, usePagePlayer } from '@/views/usePagePlayer';
+import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { contentText } from '@/views/teacherSheet';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 
@@ -46,9 +46,10 @@ export function parseCourse(reply: Envelope): CourseDetail {
   return { detailReply: reply, vodData, playUrl, authors, groups };
 }
 
-function parseRecommended(reply: Envelope): VodModel[] {
-  if (!Array.isArray(reply.data)) throw new ModelError('vod_rec.data: expected a list');
-  return reply.data.map((item, i) => VodModel.fromJson(asMap(item, `vod_rec.data[${i}]`)));
+/** "vod_rec": its "data" list, whatever its "code" says. */
+function parseRecommended(data: unknown): VodModel[] {
+  if (!Array.isArray(data)) throw new ModelError('vod_rec.data: expected a list');
+  return data.map((item, i) => VodModel.fromJson(asMap(item, `vod_rec.data[${i}]`)));
 }
 
 const text = (map: JsonMap, key: string): string => {
@@ -65,6 +66,7 @@ export function VideoScreen() {
   const id = intParam(params.id);
   const mounted = useMounted();
   const pagePlayer = usePagePlayer();
+  useCoveredPause(pagePlayer, 'ifPlaying');
   const { ready } = pagePlayer;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -79,7 +81,7 @@ export function VideoScreen() {
       try {
         const reply = await getRequest('vod_rec', { id: courseId });
         if (!reply || !mounted()) return;
-        const list = parseRecommended(decodeEnvelope(reply));
+        const list = parseRecommended(decodeData(reply));
         if (mounted()) setRecommendedVods(list);
       } catch (err) {
         logError(err, 'video.fetVodMoreData');
@@ -100,7 +102,9 @@ export function VideoScreen() {
           playUrl.current = next.playUrl;
           resume.current?.begin(next.playUrl);
           setDetail(next);
-          if (await startPagePlayback(ready, next.playUrl, mounted)) void fetVodMoreData(courseId);
+          // The recommendations never wait for the player's code.
+          void fetVodMoreData(courseId);
+          await startPagePlayback(ready, next.playUrl, mounted);
         } catch (err) {
           logError(err, 'video.fetchData');
         }

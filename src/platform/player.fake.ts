@@ -11,7 +11,7 @@ import {
 import type { HostedPlayer } from './playerCore';
 
 export type FakeCall =
-  | { op: 'start' | 'pause' | 'reset' | 'release' | 'enterFullScreen' | 'exitFullScreen' }
+  | { op: 'start' | 'pause' | 'reset' | 'retry' | 'release' | 'enterFullScreen' | 'exitFullScreen' }
   | { op: 'seekTo'; ms: number }
   | { op: 'setOption'; category: number; key: PlayerOptionKey; value: number }
   | { op: 'setDataSource'; url: string; autoPlay: boolean }
@@ -109,6 +109,10 @@ export class FakePlayer implements HostedPlayer {
 
   async reset(): Promise<void> {
     this.calls.push({ op: 'reset' });
+  }
+
+  async retry(): Promise<void> {
+    this.calls.push({ op: 'retry' });
   }
 
   async release(): Promise<void> {

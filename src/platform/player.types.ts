@@ -66,6 +66,8 @@ export interface LumoraPlayer {
   setOption(category: number, key: PlayerOptionKey, value: number): Promise<void>;
   setDataSource(url: string, autoPlay: boolean): Promise<void>;
   reset(): Promise<void>;
+  /** Loads the last data source again with autoplay, after it failed. */
+  retry(): Promise<void>;
   release(): Promise<void>;
   enterFullScreen(): void;
   exitFullScreen(): void;

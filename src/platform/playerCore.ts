@@ -59,6 +59,7 @@ export class PlayerCore implements HostedPlayer {
   private position = 0;
   private buffered = 0;
   private autoStart = false;
+  private source: string | null = null;
   private readonly valueListeners = new Set<() => void>();
   private readonly positionListeners = new Set<(ms: number) => void>();
   private readonly bufferListeners = new Set<(ms: number) => void>();
@@ -148,15 +149,22 @@ export class PlayerCore implements HostedPlayer {
   async setDataSource(url: string, autoPlay: boolean): Promise<void> {
     if (this.current.state === 'end') return;
     this.autoStart = autoPlay;
+    this.source = url;
     this.setPositions(0, 0);
     this.update({ state: 'initialized', prepared: false, duration: 0 });
     await this.engine.load(url);
     if (this.current.state === 'initialized') this.update({ state: 'preparing' });
   }
 
+  async retry(): Promise<void> {
+    if (this.current.state === 'end' || this.source === null) return;
+    await this.setDataSource(this.source, true);
+  }
+
   async reset(): Promise<void> {
     if (this.current.state === 'end') return;
     this.autoStart = false;
+    this.source = null;
     this.engine.pause();
     await this.engine.load(null);
     this.setPositions(0, 0);

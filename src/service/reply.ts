@@ -24,3 +24,11 @@ export function dataMap(envelope: Envelope): JsonMap {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new ModelError('envelope.data: expected an object');
   return data as JsonMap;
 }
+
+/** "data" of a reply whose "code" the caller does not look at; throws on nothing or non-JSON. */
+export function decodeData(reply: HttpReply | null): unknown {
+  if (!reply) throw new ModelError('no reply');
+  const json: unknown = JSON.parse(reply.body);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ModelError('envelope: expected an object');
+  return (json as JsonMap).data;
+}

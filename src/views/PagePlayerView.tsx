@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closePage } from '@/config/navigation';
 
@@ -16,16 +16,30 @@ interface Props {
 
 /** A page's player view with the panel bound to the page's back action; black until the player's code is there. */
 export function PagePlayerView({ pagePlayer, cover, width, height, prefix }: Props) {
-  const { kit, player } = pagePlayer;
+  const { kit, player, failed, retry } = pagePlayer;
   const panelBuilder = useMemo(
     () => (kit && player ? kit.playerPanelBuilder(kit.hostBackAction(player, closePage), `${prefix}.panel`) : null),
     [kit, player, prefix],
   );
   if (!kit || !player || !panelBuilder) {
-    return <View style={{ width, height, backgroundColor: '#000000' }} testID={`${prefix}.player`} />;
+    return (
+      <View style={[styles.black, { width, height }]} testID={`${prefix}.player`}>
+        {failed ? (
+          <Pressable onPress={retry} style={styles.retry} accessibilityRole="button" testID={`${prefix}.player.retry`}>
+            <Text style={styles.text}>播放器加载失败，点击重试</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
   }
   const { PlayerView } = kit;
   return (
     <PlayerView player={player} panelBuilder={panelBuilder} cover={cover} width={width} height={height} testID={`${prefix}.player`} />
   );
 }
+
+const styles = StyleSheet.create({
+  black: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  retry: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#ffffff', fontSize: 13 },
+});

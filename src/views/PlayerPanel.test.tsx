@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -7,17 +7,6 @@ import { FakePlayer } from '@/platform/player.fake';
 import { PanelSlots, type PanelValueStore, type PlayerState } from '@/platform/player.types';
 
 import { duration2String, PlayerPanel } from './PlayerPanel';
-
-jest.mock('react-native-awesome-slider', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Host = View as unknown as ComponentType<Record<string, unknown>>;
-  return {
-    // Hands its two actions to a host view, so a test can call them as the real slider would.
-    Slider: (props: { onValueChange: (v: number) => void; onSlidingComplete: (v: number) => void }) => (
-      <Host testID="slider.track" onValueChange={props.onValueChange} onSlidingComplete={props.onSlidingComplete} />
-    ),
-  } as { Slider: (p: object) => ReactNode };
-});
 
 // Hidden controls are aria-hidden, and still there.
 configure({ defaultIncludeHiddenElements: true });
@@ -45,6 +34,19 @@ function hdrag(fromX: number, toX: number) {
     { state: State.ACTIVE, absoluteX: fromX + step, translationX: step },
     { state: State.ACTIVE, absoluteX: toX, translationX: toX - fromX },
     { state: State.END, absoluteX: toX, translationX: toX - fromX },
+  ]);
+}
+
+/** The slider is 300 wide; a touch at x stands for x / 300 of the duration. */
+async function sliderLaidOut() {
+  await fireEvent(screen.getByTestId(`${T}.slider`), 'layout', { nativeEvent: { layout: { width: 300, height: 44 } } });
+}
+
+function sliderDrag(xs: number[]) {
+  fireGestureHandler(getByGestureTestId(`${T}.slider.drag`), [
+    { state: State.BEGAN, x: xs[0] },
+    ...xs.map((x) => ({ state: State.ACTIVE, x })),
+    { state: State.END, x: xs[xs.length - 1] },
   ]);
 }
 
@@ -95,7 +97,8 @@ describe('PlayerPanel controls', () => {
     await renderPanel(prepared());
     await tap('tap');
     await act(() => jest.advanceTimersByTime(3000));
-    await fireEvent(screen.getByTestId('slider.track'), 'valueChange', 20_000);
+    await sliderLaidOut();
+    await act(() => fireGestureHandler(getByGestureTestId(`${T}.slider.drag`), [{ state: State.BEGAN, x: 50 }, { state: State.ACTIVE, x: 100 }]));
     await fireEvent.press(screen.getByTestId(`${T}.play`));
     await act(() => jest.advanceTimersByTime(3000));
     expect(controlsHidden()).toBe(false);
@@ -169,8 +172,9 @@ describe('PlayerPanel slider and layout', () => {
     const store: PanelValueStore = new Map();
     const first = await renderPanel(player, store);
     await tap('tap');
-    await fireEvent(screen.getByTestId('slider.track'), 'valueChange', 42_500);
-    await fireEvent(screen.getByTestId('slider.track'), 'slidingComplete', 42_500);
+    await sliderLaidOut();
+    // 212.5 / 300 of a minute is 42.5 s.
+    await act(() => sliderDrag([150, 200, 212.5]));
     expect(player.calls).toEqual([{ op: 'seekTo', ms: 42_500 }]);
     expect(screen.getByTestId(`${T}.position`)).toHaveTextContent('00:42');
 
@@ -179,6 +183,29 @@ describe('PlayerPanel slider and layout', () => {
     expect(screen.getByTestId(`${T}.position`)).toHaveTextContent('00:42');
     await act(() => player.emitPosition(42_600));
     expect(store.has(PanelSlots.seekPosition)).toBe(false);
+  });
+
+  it('a tap on the slider seeks to where it was tapped, not to the start', async () => {
+    const player = prepared();
+    player.currentPos = 10_000;
+    await renderPanel(player);
+    await tap('tap');
+    await sliderLaidOut();
+    await act(() => fireGestureHandler(getByGestureTestId(`${T}.slider.tap`), [{ state: State.BEGAN, x: 225 }, { state: State.END, x: 225 }]));
+    expect(player.calls).toEqual([{ op: 'seekTo', ms: 45_000 }]);
+    expect(screen.getByTestId(`${T}.position`)).toHaveTextContent('00:45');
+  });
+
+  it('its buttons and slider take touches in boxes of at least 44, drawn at their own size', async () => {
+    await renderPanel(prepared());
+    const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) as ViewStyle;
+    for (const id of [`${T}.play`, `${T}.fullscreen`, `${T}.back`]) {
+      expect(flat(id).width).toBeGreaterThanOrEqual(44);
+      expect(flat(id).height).toBeGreaterThanOrEqual(44);
+    }
+    // 0.8 × 40 symbols in place: the 44 box overhangs its 32 of layout by 6 on every side.
+    expect(flat(`${T}.play`).margin).toBe(-6);
+    expect(flat(`${T}.slider`).height).toBe(44);
   });
 
   it.each([

@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Slider } from 'react-native-awesome-slider';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { useSharedValue } from 'react-native-reanimated';
 
 import { argbToCss } from '@/config/colors';
+import { logError } from '@/config/logger';
 import type { LumoraPlayer, PanelBuilder, PanelValueStore, ViewSize } from '@/platform/player.types';
 
 import { duration2String } from './durationText';
@@ -12,6 +11,7 @@ import { verticalGradient } from './gradient';
 import { LevelIndicator } from './LevelIndicator';
 import { BackChevron, ErrorIcon, FullScreenIcon, PauseIcon, PlayIcon } from './panelIcons';
 import { PanelController } from './playerPanelController';
+import { SeekBar } from './SeekBar';
 
 // The time format lives apart so pages can use it without loading the panel.
 export { duration2String };
@@ -27,7 +27,11 @@ const COLORS = {
   error: argbToCss(0x99ffffff),
 };
 
+const SLIDER_COLORS = { played: COLORS.played, buffered: COLORS.buffered, cursor: COLORS.cursor, base: COLORS.base };
+
 const FADE_MS = 300;
+/** Smallest touch target of the panel's buttons. */
+const TOUCH = 44;
 
 export interface PlayerPanelProps {
   player: LumoraPlayer;
@@ -122,6 +126,7 @@ export function PlayerPanel({ player, store, onBack, viewSize, testID }: PlayerP
       >
         {buildPanel(panel, testID)}
       </Animated.View>
+      {panel.player.value.state === 'error' ? buildFailure(panel, testID) : null}
       {onBack ? buildBack(panel, onBack, testID) : null}
     </View>
   );
@@ -145,16 +150,37 @@ function buildStateless(panel: PanelController, testID: string): ReactElement {
     );
   } else if (state === 'preparing') {
     content = <ActivityIndicator color="#ffffff" size={30} testID={`${testID}.spinner`} />;
-  } else if (state === 'error') {
-    content = (
-      <View testID={`${testID}.error`}>
-        <ErrorIcon size={30} color={COLORS.error} />
-      </View>
-    );
   }
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
       {content}
+    </View>
+  );
+}
+
+/**
+ * A failed video: the error symbol on a dark veil (the cover picture would hide a white symbol), a
+ * short text and a retry. The rest of the panel keeps taking touches.
+ */
+function buildFailure(panel: PanelController, testID: string): ReactElement {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center, styles.veil]} pointerEvents="box-none" testID={`${testID}.failure`}>
+      <View testID={`${testID}.error`} pointerEvents="none">
+        <ErrorIcon size={30} color={COLORS.error} />
+      </View>
+      <Text style={styles.failureText} pointerEvents="none">
+        视频加载失败
+      </Text>
+      <Pressable
+        onPress={() => {
+          panel.player.retry().catch((err: unknown) => logError(err, 'panel.retry'));
+        }}
+        style={styles.retry}
+        accessibilityRole="button"
+        testID={`${testID}.retry`}
+      >
+        <Text style={styles.retryText}>点击重试</Text>
+      </Pressable>
     </View>
   );
 }
@@ -214,7 +240,7 @@ function buildPlayButton(panel: PanelController, s: number, testID: string): Rea
   return (
     <Pressable
       onPress={() => panel.playOrPause()}
-      style={{ width: size, height: size }}
+      style={touchBox(size)}
       accessibilityRole="button"
       accessibilityLabel={playing ? '暂停' : '播放'}
       testID={`${testID}.play`}
@@ -230,7 +256,7 @@ function buildFullScreenButton(panel: PanelController, s: number, testID: string
   return (
     <Pressable
       onPress={() => (fullScreen ? panel.player.exitFullScreen() : panel.player.enterFullScreen())}
-      style={{ width: size, height: size }}
+      style={touchBox(size)}
       accessibilityRole="button"
       accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
       testID={`${testID}.fullscreen`}
@@ -258,35 +284,29 @@ function builddurationText(panel: PanelController, testID: string): ReactElement
 
 /** `buildSlider`: the seek slider with its buffered part. */
 function SeekSlider({ panel, testID }: { panel: PanelController; testID: string }) {
-  const progress = useSharedValue(0);
-  const minimum = useSharedValue(0);
-  const maximum = useSharedValue(0);
-  const cache = useSharedValue(0);
-  const value = panel.sliderValue();
-  const buffered = panel.bufferedValue();
-  const max = panel.mediaDuration;
-  useEffect(() => {
-    maximum.set(max);
-    progress.set(value);
-    cache.set(buffered);
-  }, [value, buffered, max, maximum, progress, cache]);
   return (
-    <View style={styles.slider} testID={testID}>
-      <Slider
-        progress={progress}
-        minimumValue={minimum}
-        maximumValue={maximum}
-        cache={cache}
-        onValueChange={(v) => panel.onSliderChange(v)}
-        onSlidingComplete={(v) => panel.onSliderEnd(v)}
-        renderBubble={() => null}
-        thumbWidth={12}
-        renderThumb={() => <View style={styles.thumb} />}
-        sliderHeight={2}
-        theme={{ minimumTrackTintColor: COLORS.played, maximumTrackTintColor: COLORS.base, cacheTrackTintColor: COLORS.buffered }}
+    <View style={styles.slider}>
+      <SeekBar
+        value={panel.sliderValue()}
+        buffered={panel.bufferedValue()}
+        max={panel.mediaDuration}
+        colors={SLIDER_COLORS}
+        onChange={(v) => panel.onSliderChange(v)}
+        onEnd={(v) => panel.onSliderEnd(v)}
+        testID={testID}
       />
     </View>
   );
+}
+
+/**
+ * A touch box of at least 44 × 44 around a symbol of `size`: the negative margins keep the row's
+ * layout and the drawing as they were (on the web hitSlop does nothing).
+ */
+function touchBox(size: number) {
+  const box = Math.max(TOUCH, size);
+  const overhang = -(box - size) / 2;
+  return { width: box, height: box, margin: overhang, alignItems: 'center', justifyContent: 'center' } as const;
 }
 
 function buildBack(panel: PanelController, onBack: () => void, testID: string): ReactElement {
@@ -306,6 +326,10 @@ function buildBack(panel: PanelController, onBack: () => void, testID: string): 
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: argbToCss(0x99000000) },
+  failureText: { color: '#ffffff', fontSize: 13, marginTop: 6 },
+  retry: { minWidth: 88, height: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: '#ffffff', fontSize: 13, textDecorationLine: 'underline' },
   column: { flex: 1 },
   middle: { flex: 1, alignItems: 'center' },
   seekLabel: {
@@ -321,7 +345,7 @@ const styles = StyleSheet.create({
   stretch: { flex: 1 },
   time: { color: '#ffffff', fontSize: 12 },
   slider: { flex: 1, marginLeft: 3, marginRight: 6, justifyContent: 'center' },
-  thumb: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLORS.cursor },
-  back: { position: 'absolute', top: 0, left: 5, width: 24, height: 24 },
+  // The chevron stays 5 from the left edge at the top; its box reaches 44 × 44 right and down.
+  back: { position: 'absolute', top: 0, left: 0, width: TOUCH, height: TOUCH, paddingLeft: 5 },
   backPlace: { position: 'absolute', top: 0, left: 5, width: 0, height: 0 },
 });

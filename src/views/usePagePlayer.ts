@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { logError } from '@/config/logger';
 import { HOST_OPTION_CATEGORY } from '@/platform/player.types';
@@ -12,6 +13,8 @@ export { loadPlayerKit, type PlayerKit };
 class PlayerSlot {
   kit: PlayerKit | null = null;
   player: HostedPlayer | null = null;
+  /** The player's code could not be loaded; `open` again to retry. */
+  failed = false;
   readonly ready: Promise<HostedPlayer>;
   private resolve: (player: HostedPlayer) => void = () => undefined;
   private closed = false;
@@ -22,17 +25,23 @@ class PlayerSlot {
     });
   }
 
-  open(onReady: () => void): void {
+  open(onChange: () => void): void {
     this.closed = false;
+    this.failed = false;
     loadPlayerKit().then(
       (kit) => {
         if (this.closed || this.player) return;
         this.kit = kit;
         this.player = kit.createPlayer();
         this.resolve(this.player);
-        onReady();
+        onChange();
       },
-      (err: unknown) => logError(err, 'player.load'),
+      (err: unknown) => {
+        logError(err, 'player.load');
+        if (this.closed) return;
+        this.failed = true;
+        onChange();
+      },
     );
   }
 
@@ -45,6 +54,9 @@ class PlayerSlot {
 export interface PagePlayer {
   kit: PlayerKit | null;
   player: HostedPlayer | null;
+  /** The player's code failed to load; `retry` asks again. */
+  failed: boolean;
+  retry: () => void;
   /** Resolves with the player once it exists; never after the page has closed. */
   ready: Promise<HostedPlayer>;
 }
@@ -52,12 +64,55 @@ export interface PagePlayer {
 /** The page's own player: stopped and released when the page closes. */
 export function usePagePlayer(): PagePlayer {
   const [slot] = useState(() => new PlayerSlot());
-  const [, setReady] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    slot.open(() => setReady(true));
+    slot.open(redraw);
     return () => slot.close();
   }, [slot]);
-  return { kit: slot.kit, player: slot.player, ready: slot.ready };
+  const retry = useCallback(() => {
+    slot.open(redraw);
+    redraw();
+  }, [slot]);
+  return { kit: slot.kit, player: slot.player, failed: slot.failed, retry, ready: slot.ready };
+}
+
+/** After being covered: a live always plays again; a course goes on only if it was playing. */
+export type ResumeRule = 'always' | 'ifPlaying';
+
+/**
+ * Keeps a covered page quiet: when another page comes over it the player pauses, and when the page
+ * is on top again it resumes by `rule`. So two streams never sound at once.
+ */
+export function useCoveredPause(pagePlayer: PagePlayer, rule: ResumeRule): void {
+  const playerRef = useRef(pagePlayer.player);
+  const covered = useRef(false);
+  const wasPlaying = useRef(false);
+  useEffect(() => {
+    playerRef.current = pagePlayer.player;
+  }, [pagePlayer.player]);
+  useFocusEffect(
+    useCallback(() => {
+      const player = playerRef.current;
+      if (covered.current && player) {
+        const { state } = player.value;
+        const resumable = player.isPlayable() || state === 'preparing' || state === 'initialized';
+        if (resumable && (rule === 'always' || wasPlaying.current)) {
+          player.start().catch((err: unknown) => logError(err, 'player.resume'));
+        }
+      }
+      covered.current = false;
+      return () => {
+        covered.current = true;
+        const current = playerRef.current;
+        // Closing the page released its player: nothing to pause.
+        if (!current || current.value.state === 'end') return;
+        const { state } = current.value;
+        // A source still loading with autoplay counts as playing.
+        wasPlaying.current = state === 'started' || state === 'preparing' || state === 'initialized';
+        current.pause().catch((err: unknown) => logError(err, 'player.pause'));
+      };
+    }, [rule]),
+  );
 }
 
 /**
