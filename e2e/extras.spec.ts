@@ -1,5 +1,5 @@
 import { expect, test, toastTexts } from './fixtures';
-import { CoursePage, useLongClip } from './pages/PlayerPages';
+import { CoursePage, LivePage, useLongClip } from './pages/PlayerPages';
 
 // Sample course 1003 has two episodes; its video is served as a 60-second clip here.
 const COURSE = 1003;
@@ -37,5 +37,46 @@ test.describe('resume', () => {
     await course.player.playingPast(0.3);
     expect(await course.player.time()).toBeLessThan(5);
     expect(await toastTexts(page)).toEqual([]);
+  });
+});
+
+test.describe('playback speed', () => {
+  test('1.5× chosen under "倍速" holds in full screen, for the next episode and the next course; the live screen has none', async ({
+    page,
+  }) => {
+    // Scenario: no faults; one browser session.
+    const course = new CoursePage(page);
+    const rate = () => page.locator('video').evaluate((v: HTMLVideoElement) => v.playbackRate);
+    await course.open(COURSE);
+    await course.player.playingPast(0.3);
+    await course.player.tap();
+    const speed = page.getByTestId('video.panel.speed');
+    await expect(speed).toHaveText('倍速');
+    await speed.click();
+    await expect(page.getByRole('radio')).toHaveText(['0.75×', '1.0×', '1.25×', '1.5×', '2.0×']);
+    await page.getByRole('radio', { name: '1.5×' }).click();
+    await expect.poll(rate).toBe(1.5);
+    await expect(speed).toHaveText('1.5×');
+
+    await course.player.fullscreen.click();
+    await course.player.tap();
+    await expect(page.getByTestId('video.panel.speed')).toHaveText('1.5×');
+    await course.player.fullscreen.click();
+
+    await course.chip(1).click();
+    await course.player.playingPast(0.3);
+    expect(await rate()).toBe(1.5);
+
+    // Another course, reached as a person does: a recommended course below the player.
+    await course.recommended(0).click();
+    await course.player.playingPast(0.3);
+    expect(await rate()).toBe(1.5);
+
+    const live = new LivePage(page);
+    await page.goto('/live?liveId=201');
+    await live.root.waitFor();
+    await live.player.tap();
+    await expect(live.player.fullscreen).toBeVisible();
+    await expect(page.getByTestId('live.panel.speed')).toHaveCount(0);
   });
 });

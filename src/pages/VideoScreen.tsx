@@ -22,6 +22,7 @@ import { dataMap, decodeData, decodeEnvelope, type Envelope } from '@/service/re
 import { AuthorUI } from '@/views/AuthorUI';
 import { GroupUI } from '@/views/GroupUI';
 import { PagePlayerView } from '@/views/PagePlayerView';
+import { sessionPlaybackSpeed } from '@/views/playbackSpeed';
 import { ResumeTracker } from '@/views/resumeTracker';
 import { intParam } from '@/views/routeParams';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
@@ -126,6 +127,9 @@ export function VideoScreen() {
   const { player } = pagePlayer;
   useEffect(() => {
     if (!player || id === null) return;
+    // The speed chosen earlier in the session holds here too.
+    const speed = sessionPlaybackSpeed();
+    if (player.rate !== speed) player.setRate(speed);
     const tracker = new ResumeTracker(player, id, resumeStore);
     resume.current = tracker;
     if (playUrl.current) tracker.begin(playUrl.current);

@@ -16,6 +16,7 @@ export type FakeCall =
   | { op: 'setOption'; category: number; key: PlayerOptionKey; value: number }
   | { op: 'setDataSource'; url: string; autoPlay: boolean }
   | { op: 'setVolume' | 'setBrightness'; level: number }
+  | { op: 'setRate'; rate: number }
   | { op: 'warn'; text: string };
 
 export class FakePlayer implements HostedPlayer {
@@ -24,6 +25,7 @@ export class FakePlayer implements HostedPlayer {
   currentPos = 0;
   bufferPos = 0;
   readonly calls: FakeCall[] = [];
+  rate = 1;
   volume = 0.3;
   brightness = 0.6;
   /** While set, level readings wait until `resolveReadings()`. */
@@ -118,6 +120,11 @@ export class FakePlayer implements HostedPlayer {
   async release(): Promise<void> {
     this.calls.push({ op: 'release' });
     this.setValue({ state: 'end' as PlayerState });
+  }
+
+  setRate(rate: number): void {
+    this.calls.push({ op: 'setRate', rate });
+    this.rate = rate;
   }
 
   enterFullScreen(): void {

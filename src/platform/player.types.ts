@@ -71,6 +71,9 @@ export interface LumoraPlayer {
   release(): Promise<void>;
   enterFullScreen(): void;
   exitFullScreen(): void;
+  /** Playback speed (1 = normal); holds across sources until changed. */
+  readonly rate: number;
+  setRate(rate: number): void;
   /** System volume 0..1 (on web the media element's volume). */
   getVolume(): Promise<number>;
   setVolume(level: number): Promise<void>;

@@ -33,6 +33,13 @@ async function load(raw: VideoPlayer, url: string | null): Promise<void> {
   }
 }
 
+// A media element goes back to its default rate whenever it loads a source: make the chosen rate
+// its default too.
+function setRate(raw: VideoPlayer, rate: number): void {
+  for (const video of videosOf(raw)) video.defaultPlaybackRate = rate;
+  raw.playbackRate = rate;
+}
+
 function release(raw: VideoPlayer): void {
   const web = raw as unknown as VideoPlayerWeb;
   // Stops the position interval; a released page leaves no timer behind.
@@ -67,6 +74,6 @@ function catchUpOnMount(raw: VideoPlayer): void {
 export function createPlayer(): HostedPlayer {
   const raw = createVideoPlayer(null);
   catchUpOnMount(raw);
-  const engine = expoEngine(raw, { play, load, release });
+  const engine = expoEngine(raw, { play, load, release, setRate });
   return new PlayerCore(engine, systemVolume(raw), screenBrightness);
 }

@@ -21,6 +21,7 @@ function setup() {
     isLive: false as boolean,
     keepScreenOn: jest.fn(),
     takeAudioFocus: jest.fn(),
+    setRate: jest.fn(),
     release: jest.fn(),
   } satisfies PlayerEngine;
   const levels = { getVolume: jest.fn(async () => 0.5), setVolume: jest.fn(async () => undefined) };
@@ -48,6 +49,22 @@ describe('PlayerCore', () => {
     emit().onEnded();
     expect(states).toEqual(['initialized', 'preparing', 'prepared', 'started', 'paused', 'completed']);
     expect(player.value).toEqual({ state: 'completed', prepared: true, duration: 6040, fullScreen: false });
+  });
+
+  it('keeps the chosen speed for every later source, since an engine starts each one at normal speed', async () => {
+    const { engine, player, emit } = setup();
+    player.setRate(1.5);
+    engine.setRate.mockClear();
+    await player.reset();
+    await player.setDataSource('http://x/episode2.mp4', true);
+    emit().onStatus('readyToPlay');
+    expect(engine.setRate.mock.calls.length).toBeGreaterThan(0);
+    expect(engine.setRate.mock.calls.every(([rate]) => rate === 1.5)).toBe(true);
+    expect(player.rate).toBe(1.5);
+    // Nonsense leaves it as it was.
+    player.setRate(0);
+    player.setRate(Number.NaN);
+    expect(player.rate).toBe(1.5);
   });
 
   it('starts a source that is still preparing as soon as it is ready', async () => {

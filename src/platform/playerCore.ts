@@ -40,6 +40,7 @@ export interface PlayerEngine {
   readonly isLive: boolean;
   keepScreenOn(on: boolean): void;
   takeAudioFocus(on: boolean): void;
+  setRate(rate: number): void;
   release(): void;
 }
 
@@ -60,6 +61,7 @@ export class PlayerCore implements HostedPlayer {
   private buffered = 0;
   private autoStart = false;
   private source: string | null = null;
+  private speed = 1;
   private readonly valueListeners = new Set<() => void>();
   private readonly positionListeners = new Set<(ms: number) => void>();
   private readonly bufferListeners = new Set<(ms: number) => void>();
@@ -153,6 +155,8 @@ export class PlayerCore implements HostedPlayer {
     this.setPositions(0, 0);
     this.update({ state: 'initialized', prepared: false, duration: 0 });
     await this.engine.load(url);
+    // A new source starts at the engine's normal speed: the chosen one holds.
+    this.engine.setRate(this.speed);
     if (this.current.state === 'initialized') this.update({ state: 'preparing' });
   }
 
@@ -182,6 +186,16 @@ export class PlayerCore implements HostedPlayer {
     this.bufferListeners.clear();
     this.engine.release();
     this.current = { ...this.current, state: 'end', prepared: false };
+  }
+
+  get rate(): number {
+    return this.speed;
+  }
+
+  setRate(rate: number): void {
+    if (!(rate > 0) || this.current.state === 'end') return;
+    this.speed = rate;
+    this.engine.setRate(rate);
   }
 
   enterFullScreen(): void {
@@ -222,6 +236,7 @@ export class PlayerCore implements HostedPlayer {
     } else if (status === 'loading') {
       if (state === 'initialized') this.update({ state: 'preparing' });
     } else if (status === 'readyToPlay' && !this.current.prepared && state !== 'error') {
+      this.engine.setRate(this.speed);
       this.update({ state: 'prepared', prepared: true, duration: this.engineDuration() });
       if (this.autoStart) {
         this.autoStart = false;

@@ -8,6 +8,8 @@ export const TIME_UPDATE_INTERVAL_S = 0.25;
 /** The platform-specific parts of driving an expo-video player. */
 export interface EngineOps {
   play(raw: VideoPlayer): void;
+  /** Only where the platform needs more than the player's own rate. */
+  setRate?(raw: VideoPlayer, rate: number): void;
   load(raw: VideoPlayer, url: string | null): Promise<void>;
   release(raw: VideoPlayer): void;
 }
@@ -50,6 +52,10 @@ export function expoEngine(raw: VideoPlayer, ops: EngineOps): PlayerEngine {
     },
     takeAudioFocus: (on) => {
       raw.audioMixingMode = on ? 'doNotMix' : 'auto';
+    },
+    setRate: (rate) => {
+      if (ops.setRate) ops.setRate(raw, rate);
+      else raw.playbackRate = rate;
     },
     release: () => ops.release(raw),
   };

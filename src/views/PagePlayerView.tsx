@@ -18,7 +18,11 @@ interface Props {
 export function PagePlayerView({ pagePlayer, cover, width, height, prefix }: Props) {
   const { kit, player, failed, retry } = pagePlayer;
   const panelBuilder = useMemo(
-    () => (kit && player ? kit.playerPanelBuilder(kit.hostBackAction(player, closePage), `${prefix}.panel`) : null),
+    () =>
+      kit && player
+        ? // Only courses offer a choice of speed.
+          kit.playerPanelBuilder(kit.hostBackAction(player, closePage), `${prefix}.panel`, { speed: prefix === 'video' })
+        : null,
     [kit, player, prefix],
   );
   if (!kit || !player || !panelBuilder) {

@@ -12,6 +12,7 @@ import { LevelIndicator } from './LevelIndicator';
 import { BackChevron, ErrorIcon, FullScreenIcon, PauseIcon, PlayIcon } from './panelIcons';
 import { PanelController } from './playerPanelController';
 import { SeekBar } from './SeekBar';
+import { SpeedButton, SpeedMenu } from './SpeedControl';
 
 // The time format lives apart so pages can use it without loading the panel.
 export { duration2String };
@@ -40,12 +41,31 @@ export interface PlayerPanelProps {
   viewSize: ViewSize;
   /** Prefix of the panel's test IDs, e.g. "video.panel". */
   testID: string;
+  /** Offer the "倍速" control (courses; a live broadcast has none). */
+  speed?: boolean;
+}
+
+export interface PanelOptions {
+  speed?: boolean;
+}
+
+/** The speed menu's state, when the panel offers one. */
+interface SpeedUi {
+  open: boolean;
+  toggle: () => void;
+  chosen: () => void;
 }
 
 /** The builder a screen hands to its player view, bound to the screen's back action. */
-export function playerPanelBuilder(onBack: (() => void) | undefined, testID: string): PanelBuilder {
+export function playerPanelBuilder(
+  onBack: (() => void) | undefined,
+  testID: string,
+  options: PanelOptions = {},
+): PanelBuilder {
   function buildPanelFor(player: LumoraPlayer, store: PanelValueStore, viewSize: ViewSize): ReactElement {
-    return <PlayerPanel player={player} store={store} onBack={onBack} viewSize={viewSize} testID={testID} />;
+    return (
+      <PlayerPanel player={player} store={store} onBack={onBack} viewSize={viewSize} testID={testID} speed={options.speed} />
+    );
   }
   return buildPanelFor;
 }
@@ -89,12 +109,26 @@ function buildGestureDetector(panel: PanelController, testID: string) {
 }
 
 /** The app's control layer over the video: gestures, bottom bar, back arrow, level and state overlay. */
-export function PlayerPanel({ player, store, onBack, viewSize, testID }: PlayerPanelProps) {
+export function PlayerPanel({ player, store, onBack, viewSize, testID, speed = false }: PlayerPanelProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [panel] = useState(() => new PanelController(player, store, viewSize, redraw));
   const gesture = useMemo(() => buildGestureDetector(panel, testID), [panel, testID]);
   const [opacity] = useState(() => new Animated.Value(0));
   const hidden = panel.controlsHidden;
+  const [speedOpen, setSpeedOpen] = useState(false);
+  const speedUi: SpeedUi | null = speed
+    ? {
+        open: speedOpen && !hidden,
+        toggle: () => {
+          panel.restartHideTimer();
+          setSpeedOpen((open) => !open);
+        },
+        chosen: () => {
+          panel.restartHideTimer();
+          setSpeedOpen(false);
+        },
+      }
+    : null;
 
   useEffect(() => {
     panel.start();
@@ -124,7 +158,7 @@ export function PlayerPanel({ player, store, onBack, viewSize, testID }: PlayerP
         style={[StyleSheet.absoluteFill, { opacity }]}
         testID={`${testID}.controls`}
       >
-        {buildPanel(panel, testID)}
+        {buildPanel(panel, testID, speedUi)}
       </Animated.View>
       {panel.player.value.state === 'error' ? buildFailure(panel, testID) : null}
       {onBack ? buildBack(panel, onBack, testID) : null}
@@ -185,27 +219,28 @@ function buildFailure(panel: PanelController, testID: string): ReactElement {
   );
 }
 
-function buildPanel(panel: PanelController, testID: string): ReactElement {
+function buildPanel(panel: PanelController, testID: string, speedUi: SpeedUi | null): ReactElement {
   const h = panel.panelHeight;
   const topHeight = h > 200 ? 80 : h / 5;
   return (
     <View style={styles.column} pointerEvents="box-none">
       <View pointerEvents="none" style={[{ height: topHeight }, verticalGradient(COLORS.scrim, 'transparent')]} />
-      <View pointerEvents="none" style={styles.middle}>
+      <View pointerEvents="box-none" style={styles.middle}>
+        {speedUi?.open ? <SpeedMenu player={panel.player} onChosen={speedUi.chosen} testID={`${testID}.speed.menu`} /> : null}
         {panel.horizontalDragging ? (
-          <View style={styles.seekLabel} testID={`${testID}.seeklabel`}>
+          <View style={styles.seekLabel} pointerEvents="none" testID={`${testID}.seeklabel`}>
             <Text style={styles.seekText}>
               {duration2String(panel.dragTarget * 1000) + '/' + duration2String(panel.mediaDuration)}
             </Text>
           </View>
         ) : null}
       </View>
-      {buildBottom(panel, testID)}
+      {buildBottom(panel, testID, speedUi)}
     </View>
   );
 }
 
-function buildBottom(panel: PanelController, testID: string): ReactElement {
+function buildBottom(panel: PanelController, testID: string, speedUi: SpeedUi | null): ReactElement {
   const h = panel.panelHeight;
   const barHeight = h > 80 ? 80 : h / 2;
   const rowHeight = h > 80 ? 45 : h / 2;
@@ -220,6 +255,9 @@ function buildBottom(panel: PanelController, testID: string): ReactElement {
             {buildTimeText(panel, testID)}
             <SeekSlider panel={panel} testID={`${testID}.slider`} />
             {builddurationText(panel, testID)}
+            {speedUi ? (
+              <SpeedButton player={panel.player} open={speedUi.open} onToggle={speedUi.toggle} testID={`${testID}.speed`} />
+            ) : null}
           </>
         ) : (
           <View style={styles.stretch} pointerEvents="none" />
