@@ -291,6 +291,28 @@ test.describe('live player', () => {
 });
 
 test.describe('level drags', () => {
+  test('after the window turns in full screen, each half and the drag scale follow the new size', async ({ page }) => {
+    // Scenario: no faults; full screen at 390 × 844, then the window becomes 844 × 390 as a phone turns.
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.player.playingPast(0.3);
+    await course.player.tap();
+    await course.player.fullscreen.click();
+    await expect.poll(async () => (await course.player.window.boundingBox())?.height).toBe(844);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await course.player.panel.boundingBox())?.width).toBe(844);
+    // x = 300: the right half of the upright window, the left half of the turned one.
+    await course.player.drag(0, 195, 300 - 422);
+    const dim = page.getByTestId('player.dim');
+    await expect(dim).toBeAttached();
+    // Half the turned height dims by about half the range (a third of it at the old height).
+    const opacity = Number(await dim.evaluate((el) => getComputedStyle(el).opacity));
+    expect(opacity).toBeGreaterThan(0.3);
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.volume)).toBe(1);
+    await course.player.drag(0, 120, 622 - 422);
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.volume)).toBeLessThan(0.8);
+  });
+
   test('a drag down on the left dims the video, on the right lowers its volume; leaving undoes the dimming', async ({ page }) => {
     // Scenario: no faults; on the web the dimming layer and the media volume stand in for the phone's levels.
     const feed = new BrowseFeed(page);

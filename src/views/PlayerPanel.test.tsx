@@ -165,6 +165,24 @@ describe('PlayerPanel vertical drag', () => {
   });
 });
 
+describe('PlayerPanel follows its view', () => {
+  // Full screen on a phone: the panel is built upright, then the phone turns to landscape.
+  const UPRIGHT = { width: 390, height: 844 };
+  const TURNED = { width: 844, height: 390 };
+
+  it.each([
+    ['left half of the turned view: brightness', 300, 'brightness'],
+    ['right half of the turned view: volume', 600, 'volume'],
+  ])('%s', async (_name, x, kind) => {
+    const player = prepared();
+    const store: PanelValueStore = new Map();
+    const view = await render(<PlayerPanel player={player} store={store} viewSize={UPRIGHT} testID={T} />);
+    await view.rerender(<PlayerPanel player={player} store={store} viewSize={TURNED} testID={T} />);
+    await act(async () => vdrag(x, [-20]));
+    expect(screen.getByTestId(`${T}.indicator.${kind}`)).toBeTruthy();
+  });
+});
+
 describe('PlayerPanel slider and layout', () => {
   it('a slider release seeks and hands its target to the next panel until a position arrives', async () => {
     const player = prepared();

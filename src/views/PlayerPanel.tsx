@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -134,6 +134,11 @@ export function PlayerPanel({ player, store, onBack, viewSize, testID, speed = f
     panel.start();
     return () => panel.end();
   }, [panel]);
+
+  // Halves, drag scale and bar sizes follow the view as it is now.
+  useLayoutEffect(() => {
+    if (panel.resize(viewSize)) redraw();
+  }, [panel, viewSize]);
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {

@@ -49,6 +49,16 @@ describe('PanelController vertical drag', () => {
     expect(player.volume).toBeCloseTo(level, 5);
   });
 
+  it('after a turn to landscape, uses the turned halves and height', async () => {
+    const { player, panel } = setup();
+    panel.resize({ width: 844, height: 390 });
+    // 300 was the right half of the upright 390; it is the left half of 844.
+    await drag(panel, 300, [-195]);
+    expect(player.calls).toEqual([{ op: 'setBrightness', level: 1 }]);
+    await drag(panel, 600, [-39]);
+    expect(player.volume).toBeCloseTo(0.4, 5);
+  });
+
   it('moves nothing before the reading arrives', async () => {
     const { player, panel } = setup();
     player.holdReadings = true;

@@ -69,7 +69,7 @@ export class PanelController {
   constructor(
     readonly player: LumoraPlayer,
     readonly store: PanelValueStore,
-    private readonly viewSize: ViewSize,
+    private viewSize: ViewSize,
     private readonly redraw: () => void,
   ) {
     const { value } = player;
@@ -81,6 +81,16 @@ export class PanelController {
     this.bufferedPosition = player.bufferPos;
     const seekSlot = store.get(PanelSlots.seekPosition);
     if (seekSlot !== undefined) this.position = Math.trunc(seekSlot);
+  }
+
+  /**
+   * The view's current size: full screen turns the phone to landscape after the panel is built, and
+   * a web window can be resized. Returns whether it changed.
+   */
+  resize(size: ViewSize): boolean {
+    if (size.width === this.viewSize.width && size.height === this.viewSize.height) return false;
+    this.viewSize = { width: size.width, height: size.height };
+    return true;
   }
 
   get panelWidth(): number {
