@@ -125,7 +125,9 @@ const configureNewsPan = (gesture: CarouselPanGesture) => {
   gesture.failOffsetX([-1, 1]).failOffsetY([-1, 1]);
 };
 
-const bannerAnimation = { type: 'timing', duration: 300, easing: Easing.ease } as const;
+// The standard ease curve (Reanimated's `Easing.ease` is an ease-in).
+export const BANNER_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
+const bannerAnimation = { type: 'timing', duration: 300, easing: BANNER_EASING } as const;
 const newsAnimation = { type: 'timing', duration: 1000 } as const;
 
 /** The banner block: background picture, banner carousel with dots, and the news ticker. */

@@ -12,6 +12,8 @@ import type { AuthorModel } from '@/model/AuthorModel';
 import { AuthorAvatar, AVATAR_SIZE } from './authorAvatar';
 
 export const GREY_TEXT = '#848484';
+/** The sheet library's drag handle above the content. */
+export const SHEET_HANDLE_HEIGHT = 24;
 export const HEADING = argbToCss(0xff323232);
 
 export interface TeacherSheetProps {
@@ -54,8 +56,9 @@ export function TeacherSheetLayout({ authorModel, title, onClose, height, badge,
       </>
     );
   }
+  // The sheet is `height` high with its handle on top: the content takes the rest, so its end is on screen.
   return (
-    <View style={{ height }} testID={testID}>
+    <View style={{ height: height - SHEET_HANDLE_HEIGHT }} testID={testID}>
       <BottomSheetScrollView {...CusBehavior}>
         <View style={styles.header}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">

@@ -33,6 +33,7 @@ export function VodTitle({ subvod, tag, testID }: Props) {
 
 const styles = StyleSheet.create({
   row: { marginTop: 10, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
-  name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: '#323232' },
+  // The name takes all the width but the arrow's, so the arrow ends the row.
+  name: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#323232' },
   arrow: { width: 8, height: 12, marginLeft: 5 },
 });

@@ -29,11 +29,17 @@ export function CellImage({ url, suffix, placeholder, width, height, radius, tes
             src: source,
             alt: '',
             draggable: false,
+            // A picture that fails leaves the placeholder, without the browser's broken-picture glyph.
+            onError: hideBroken,
             style: imgStyle,
           })
         : null}
     </View>
   );
+}
+
+function hideBroken(e: { currentTarget: HTMLImageElement }): void {
+  e.currentTarget.style.visibility = 'hidden';
 }
 
 const imgStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
