@@ -1,13 +1,19 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { pressedFade, touchTarget } from '@/config/a11y';
 
-import { getCodeLabel, type LoginForm as LoginFormState } from './useLoginForm';
+import { getCodeLabel, MOBILE_MAX_DIGITS, type LoginForm as LoginFormState } from './useLoginForm';
 
 const CURSOR = '#FF5722';
 // The get-code text is wider than a finger; only its height needs growing.
 const MIN_TEXT_WIDTH = 44;
 const RULE = '#EFEFF4';
+
+/** The keypad and the Enter key of each field. */
+type FieldKind = Pick<
+  TextInputProps,
+  'keyboardType' | 'inputMode' | 'maxLength' | 'autoComplete' | 'returnKeyType' | 'onSubmitEditing'
+>;
 
 interface ClearableFieldProps {
   inputRef: LoginFormState['mobileRef'];
@@ -15,10 +21,11 @@ interface ClearableFieldProps {
   placeholder: string;
   onChangeText: (text: string) => void;
   onFocus: () => void;
+  kind: FieldKind;
   testID: string;
 }
 
-function ClearableField({ inputRef, value, placeholder, onChangeText, onFocus, testID }: ClearableFieldProps) {
+function ClearableField({ inputRef, value, placeholder, onChangeText, onFocus, kind, testID }: ClearableFieldProps) {
   return (
     <View style={styles.field}>
       <TextInput
@@ -30,8 +37,7 @@ function ClearableField({ inputRef, value, placeholder, onChangeText, onFocus, t
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         placeholderTextColor="#999999"
-        keyboardType="number-pad"
-        inputMode="numeric"
+        {...kind}
         numberOfLines={1}
         selectionColor={CURSOR}
         cursorColor={CURSOR}
@@ -73,6 +79,7 @@ export function LoginForm({ form, getCodeSize, testID, boxed = false }: LoginFor
         placeholder="手机号"
         onChangeText={form.onMobileChange}
         onFocus={form.onMobileFocus}
+        kind={{ keyboardType: 'phone-pad', inputMode: 'tel', maxLength: MOBILE_MAX_DIGITS, autoComplete: 'tel' }}
         testID={`${testID}.mobile`}
       />
       <View style={styles.rule} />
@@ -84,6 +91,14 @@ export function LoginForm({ form, getCodeSize, testID, boxed = false }: LoginFor
             placeholder="短信验证码"
             onChangeText={form.onCodeChange}
             onFocus={form.onCodeFocus}
+            kind={{
+              keyboardType: 'number-pad',
+              inputMode: 'numeric',
+              autoComplete: 'one-time-code',
+              returnKeyType: 'go',
+              // Enter sends the form as the button does (and, like it, not while a field is empty).
+              onSubmitEditing: form.onSubmit,
+            }}
             testID={`${testID}.code`}
           />
         </View>

@@ -150,6 +150,42 @@ describe('useLoginForm', () => {
     expect(intervals()).toEqual([true, false]);
   });
 
+  it.each([
+    ['spaces and dashes', '138 0000-0001', '13800000001'],
+    ['a twelfth digit', '138000000012', '13800000001'],
+    ['letters', '13a8b', '138'],
+    ['only letters', 'abc', ''],
+  ])('the number field keeps digits only, at most 11 (%s)', async (_case, typed, kept) => {
+    await setup();
+    await typeMobile(typed);
+    expect(screen.getByTestId('t.form.mobile')).toHaveProp('value', kept);
+    // An emptied field offers no clear button, like one never typed in.
+    expect(screen.queryByTestId('t.form.mobile.clear') !== null).toBe(kept !== '');
+  });
+
+  it('the code field keeps digits; each field asks for its keypad', async () => {
+    await setup();
+    await typeCode('1a2b3c');
+    expect(screen.getByTestId('t.form.code')).toHaveProp('value', '123');
+    expect(screen.getByTestId('t.form.mobile').props).toMatchObject({
+      keyboardType: 'phone-pad',
+      inputMode: 'tel',
+      maxLength: 11,
+    });
+    expect(screen.getByTestId('t.form.code').props).toMatchObject({ keyboardType: 'number-pad', inputMode: 'numeric' });
+  });
+
+  it('Enter in the code field submits as the button does, and not while a field is empty', async () => {
+    const { submit } = await setup();
+    const enter = () => fireEvent(screen.getByTestId('t.form.code'), 'submitEditing');
+    await typeMobile('13800000001');
+    await enter();
+    expect(submit).not.toHaveBeenCalled();
+    await typeCode('654321');
+    await enter();
+    expect(submit).toHaveBeenCalledWith({ mobile: '13800000001', code: '654321' });
+  });
+
   it('stops its timer when the page closes', async () => {
     await setup();
     await typeMobile('13800000001');

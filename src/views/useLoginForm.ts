@@ -17,6 +17,12 @@ export const MOBILE_TEXTS = {
 } as const;
 
 export const COUNTDOWN_SECONDS = 60;
+export const MOBILE_MAX_DIGITS = 11;
+
+/** What a digits-only field keeps of a typed or pasted text: its digits, at most `max` of them. */
+export function digitsOnly(text: string, max = Infinity): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
 
 /** The mobile-number check: a message, or null for a good number. */
 export function validateUserName(text: string): string | null {
@@ -163,12 +169,13 @@ export function useLoginForm({ sendDuanXin, submit }: LoginFormOptions): LoginFo
     countdownSeconds,
     mobileRef,
     codeRef,
-    onMobileChange: (text) => {
+    onMobileChange: (typed) => {
+      const text = digitsOnly(typed, MOBILE_MAX_DIGITS);
       setMobileText(text);
       // Editing the number, also during a countdown, allows a new request.
       setCanRequestCode(text !== '');
     },
-    onCodeChange: setCodeText,
+    onCodeChange: (typed) => setCodeText(digitsOnly(typed)),
     onMobileFocus: () => {
       log('用户名框获取焦点');
       codeRef.current?.blur();
