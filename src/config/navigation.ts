@@ -72,3 +72,14 @@ export function usePageResult(): (result?: PageResult) => void {
 export function closePage(): void {
   if (router.canGoBack()) router.back();
 }
+
+/** To the home feed: the pages above it close; when there is none below (a page opened by a link), it takes this page's place. */
+export function goHome(): void {
+  router.dismissTo(Routes.home);
+}
+
+/** Back to the page below, or home when this page came first (opened by a link or a reload). */
+export function backOrHome(): void {
+  if (router.canGoBack()) router.back();
+  else goHome();
+}

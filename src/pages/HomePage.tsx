@@ -1,17 +1,17 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { decorative, LOADING_LABEL, touchTarget } from '@/config/a11y';
+import { decorative, touchTarget } from '@/config/a11y';
 import { colorFromBackend } from '@/config/colors';
 import { useDocumentTitle } from '@/config/documentTitle';
 import { reportFeedPart } from '@/config/feedReady';
 import { images } from '@/config/images';
-import { logError } from '@/config/logger';
 import { Screen } from '@/config/screen';
 import { useMounted } from '@/config/useMounted';
 import { parseHomeFeed, type HomeFeed } from '@/model/HomeFeed';
+import { onNetworkRegained } from '@/platform/network';
 import { getRequest } from '@/service/HttpService';
 import { isloginpush } from '@/service/loginGate';
 import { decodeEnvelope } from '@/service/reply';
@@ -19,8 +19,10 @@ import { scan } from '@/scan/scan';
 import { ClassHeader } from '@/views/ClassHeader';
 import { HomeSubodUI } from '@/views/HomeSubodUI';
 import { LiveUI } from '@/views/LiveUI';
+import { LoadingView } from '@/views/LoadingView';
 import { SwiperDiy } from '@/views/SwiperDiy';
 import { useLoggedIn } from '@/views/useLoggedIn';
+import { useFirstLoad } from '@/views/useFirstLoad';
 import { VodUI } from '@/views/VodUI';
 import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
 
@@ -33,20 +35,48 @@ export function HomePage() {
   const loggedIn = useLoggedIn();
   useDocumentTitle(null);
 
+  const load = useFirstLoad(mounted);
+  const { fail } = load;
+  const inFlight = useRef(false);
+  const loaded = useRef(false);
+
   const fetchData = useCallback(async () => {
+    inFlight.current = true;
     try {
       const reply = await getRequest('home');
-      if (!reply || !mounted()) return;
+      if (!mounted()) return;
+      if (!reply) return fail();
       const next = parseHomeFeed(decodeEnvelope(reply));
-      if (next && mounted()) setFeed(next);
+      if (!next) return fail();
+      loaded.current = true;
+      setFeed(next);
     } catch (err) {
-      logError(err, 'home.fetchData');
+      fail(err, 'home.fetchData');
+    } finally {
+      inFlight.current = false;
     }
-  }, [mounted]);
+  }, [mounted, fail]);
 
   useEffect(() => {
     void fetchData();
   }, [fetchData]);
+
+  const { restart, current } = load;
+  const retry = useCallback(() => {
+    if (inFlight.current) return;
+    restart();
+    void fetchData();
+  }, [restart, fetchData]);
+
+  // Before the first feed, a connection that comes back loads it again by itself; afterwards only a
+  // pull reloads.
+  useEffect(
+    () =>
+      onNetworkRegained(() => {
+        if (!loaded.current && current() === 'failed' && mounted()) retry();
+      }),
+    [current, mounted, retry],
+  );
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(refreshTimer.current ?? undefined), []);
@@ -67,13 +97,7 @@ export function HomePage() {
     return () => cancelAnimationFrame(frame);
   }, [feed]);
 
-  if (!feed) {
-    return (
-      <View style={styles.loading} testID="home.loading">
-        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
-      </View>
-    );
-  }
+  if (!feed) return <LoadingView status={load.status} onRetry={retry} testID="home.loading" />;
 
   const barColor = colorFromBackend(feed.setting.rgbhex);
   const header = (props: RefreshHeaderProps) => <ClassHeader {...props} bgColor={barColor} />;
@@ -124,7 +148,6 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: '#ffffff' },
   titleBar: {},
   titleRow: {

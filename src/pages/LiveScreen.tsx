@@ -2,10 +2,9 @@ import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LOADING_LABEL } from '@/config/a11y';
 import { argbToCss, colorFromBackend } from '@/config/colors';
 import { useDocumentTitle } from '@/config/documentTitle';
 import { CusBehavior } from '@/config/CusBehavior';
@@ -18,12 +17,14 @@ import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json
 import { SubvodModel } from '@/model/SubvodModel';
 import { getRequest } from '@/service/HttpService';
 import { loginThenRetry } from '@/service/loginGate';
-import { dataMap, decodeData, decodeEnvelope, type Envelope } from '@/service/reply';
+import { dataMap, decodeData, decodeEnvelope, readReply, type Envelope } from '@/service/reply';
 import { AuthorUI } from '@/views/AuthorUI';
+import { LoadingView } from '@/views/LoadingView';
 import { PagePlayerView } from '@/views/PagePlayerView';
 import { SuvodUI } from '@/views/SuvodUI';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { contentText, GREY_TEXT, HEADING } from '@/views/teacherSheet';
+import { useFirstLoad } from '@/views/useFirstLoad';
 import { Fade } from '@/widget/Fade';
 import { PageTitleBar } from '@/widget/PageTitleBar';
 
@@ -79,6 +80,8 @@ export function LiveScreen() {
   const [live, setLive] = useState<LiveDetail | null>(null);
   const [sections, setSections] = useState<SubvodModel[]>([]);
   useDocumentTitle(live ? text(live.detail, 'topic') || text(live.subinfo, 'name') : null);
+  const first = useFirstLoad(mounted);
+  const { fail, missing, restart } = first;
 
   const fetLiveVodMoreData = useCallback(
     async (subject: unknown) => {
@@ -104,34 +107,40 @@ export function LiveScreen() {
       const run = async (): Promise<void> => {
         try {
           const reply = await send();
-          if (!reply || !mounted()) return;
+          if (!mounted()) return;
+          if (!reply) return fail();
           const envelope = decodeEnvelope(reply);
-          if (envelope.code === 401) return await loginThenRetry(mounted, run);
-          const next = parseLive(envelope);
+          if (envelope.code === 401) {
+            if (await loginThenRetry(mounted, run)) fail();
+            return;
+          }
+          const next = readReply(envelope, parseLive, 'live');
           setLive(next);
           // The sections never wait for the player's code.
           void fetLiveVodMoreData(next.subinfo.subject);
           await startPagePlayback(ready, next.play, mounted);
         } catch (err) {
-          logError(err, context);
+          fail(err, context);
         }
       };
       return run();
     },
-    [mounted, ready, fetLiveVodMoreData],
+    [mounted, ready, fetLiveVodMoreData, fail],
   );
 
-  useEffect(() => {
+  const start = useCallback(() => {
+    if (liveId === undefined && liveText === undefined) return missing('live: neither liveId nor liveText');
     void load(liveRequest(liveId, liveText), liveText === undefined ? 'live.fetchData' : 'live.loadLiveScan');
-  }, [liveId, liveText, load]);
+  }, [liveId, liveText, load, missing]);
 
-  if (!live) {
-    return (
-      <View style={styles.loading} testID="live.loading">
-        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
-      </View>
-    );
-  }
+  useEffect(() => start(), [start]);
+
+  const retry = useCallback(() => {
+    restart();
+    start();
+  }, [restart, start]);
+
+  if (!live) return <LoadingView status={first.status} onRetry={retry} testID="live.loading" bar={{}} />;
 
   const { subinfo, detail, authors } = live;
   const colour = colorFromBackend(subinfo.rgbhex);
@@ -192,7 +201,6 @@ export function LiveScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: '#ffffff' },
   strip: { position: 'absolute', top: 0, left: 0, right: 0 },
   box: { position: 'absolute', left: 10, top: 55, borderRadius: 5, overflow: 'hidden' },

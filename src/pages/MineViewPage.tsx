@@ -1,9 +1,9 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { decorative, LOADING_LABEL, pressedFade, touchTarget } from '@/config/a11y';
+import { decorative, pressedFade, touchTarget } from '@/config/a11y';
 import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
 import { logError } from '@/config/logger';
@@ -15,12 +15,15 @@ import { getRequest } from '@/service/HttpService';
 import { getPreferences, PrefKeys } from '@/service/preferences';
 import { dataMap, decodeEnvelope } from '@/service/reply';
 import { BackTitleBar } from '@/views/BackTitleBar';
+import { LoadingView } from '@/views/LoadingView';
+import { useFirstLoad } from '@/views/useFirstLoad';
 
 export const LOGOUT_SHEET = {
   message: '确定要退出登录?',
   options: ['确定', '取消'],
 } as const;
 export const ABOUT_TITLE = '关于我们';
+export const MINE_TITLE = '个人中心';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -30,22 +33,30 @@ export function MineViewPage() {
   useDocumentTitle('个人中心');
   const mounted = useMounted();
   const { showActionSheetWithOptions } = useActionSheet();
+  const first = useFirstLoad(mounted);
+  const { fail, restart } = first;
 
   const mineData = useCallback(async () => {
     try {
       const reply = await getRequest('user_info');
-      if (!reply || !mounted()) return;
+      if (!mounted()) return;
+      if (!reply) return fail();
       const data = dataMap(decodeEnvelope(reply));
       setProfile(data);
     } catch (err) {
-      // Without a profile the page keeps its loading indicator.
-      logError(err, 'mine.mineData');
+      // Without a profile the page keeps its loading indicator, with the retry line.
+      fail(err, 'mine.mineData');
     }
-  }, [mounted]);
+  }, [mounted, fail]);
 
   useEffect(() => {
     void mineData();
   }, [mineData]);
+
+  const retry = useCallback(() => {
+    restart();
+    void mineData();
+  }, [restart, mineData]);
 
   const logout = async () => {
     try {
@@ -80,16 +91,12 @@ export function MineViewPage() {
   };
 
   if (!profile) {
-    return (
-      <View style={styles.loading} testID="mine.loading">
-        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
-      </View>
-    );
+    return <LoadingView status={first.status} onRetry={retry} testID="mine.loading" bar={{ title: MINE_TITLE }} />;
   }
 
   return (
     <View style={styles.page} testID="mine.page">
-      <BackTitleBar title="个人中心" onBack={closePage} testID="mine.titlebar" />
+      <BackTitleBar title={MINE_TITLE} onBack={closePage} testID="mine.titlebar" />
       <View style={styles.profile}>
         {/* The picture is always the app's default one; a tap on it does nothing. */}
         <Pressable
@@ -135,7 +142,6 @@ export function MineViewPage() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'stretch' },
   profile: {
     flexDirection: 'row',

@@ -20,10 +20,12 @@ import { useMounted } from '@/config/useMounted';
 import { ModelError, optInt } from '@/model/json';
 import { VodModel } from '@/model/VodModel';
 import { getRequest } from '@/service/HttpService';
-import { dataMap, decodeEnvelope } from '@/service/reply';
+import { dataMap, decodeEnvelope, readReply } from '@/service/reply';
+import { LoadingView } from '@/views/LoadingView';
 import { intParam } from '@/views/routeParams';
 import { useEndPull } from '@/widget/endPull';
 import { atOrPastEnd, FOOTER_HEIGHT, nearEnd, unfilled, type ListMetrics } from '@/widget/listEnd';
+import { useFirstLoad, type FirstLoad } from '@/views/useFirstLoad';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 import { PageTitleBar } from '@/widget/PageTitleBar';
 
@@ -57,8 +59,7 @@ interface Section {
  * Pages through a section: the page number advances only when its reply arrives, a failed page is
  * asked again on the next pull-up, and a page is never asked twice at once.
  */
-function useCoursePaging(section: Section | null) {
-  const mounted = useMounted();
+function useCoursePaging(section: Section | null, mounted: () => boolean, { fail, restart }: FirstLoad) {
   const [vods, setVods] = useState<VodModel[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [footer, setFooterState] = useState<FooterState>('idle');
@@ -77,23 +78,30 @@ function useCoursePaging(section: Section | null) {
     if (!section || inFlight.current) return;
     inFlight.current = true;
     const page = nextPage.current;
+    // Until a first page has arrived the loading view reports the failure; later ones only log.
+    const isFirst = pages.current === null;
     try {
       const params: Record<string, number> = { vod: section.id, page };
       if (section.level !== null) params.level = section.level;
       const reply = await getRequest('vod_res', params);
-      if (!reply || !mounted()) return;
-      const result = parseCoursePage(decodeEnvelope(reply));
+      if (!mounted()) return;
+      if (!reply) {
+        if (isFirst) fail();
+        return;
+      }
+      const result = readReply(decodeEnvelope(reply), parseCoursePage, 'vod_res');
       if (!mounted()) return;
       pages.current = result.pages;
       nextPage.current = page + 1;
       setVods((old) => old.concat(result.vods));
       setLoaded(true);
     } catch (err) {
-      logError(err, 'moresubvod.moreSubvodData');
+      if (isFirst) fail(err, 'moresubvod.moreSubvodData');
+      else logError(err, 'moresubvod.moreSubvodData');
     } finally {
       inFlight.current = false;
     }
-  }, [section, mounted]);
+  }, [section, mounted, fail]);
 
   /** The list's load callback: wait a second, then load the next page or report that all is loaded. */
   const onLoad = useCallback(() => {
@@ -113,12 +121,21 @@ function useCoursePaging(section: Section | null) {
 
   useEffect(() => {
     void moreSubvodData();
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
   }, [moreSubvodData]);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
-  return { vods, loaded, footer, onLoad };
+  const retry = useCallback(() => {
+    if (inFlight.current) return;
+    restart();
+    void moreSubvodData();
+  }, [restart, moreSubvodData]);
+
+  return { vods, loaded, footer, onLoad, retry };
 }
 
 /** All courses of one section, page by page, with a load-more footer. */
@@ -128,13 +145,16 @@ export function MoreSubvodPage() {
     const id = intParam(params.id);
     const level = intParam(params.level);
     const levelGiven = typeof params.level === 'string' && params.level !== '';
-    if (id === null || (levelGiven && level === null)) {
-      logError(new ModelError(`section arguments: ${JSON.stringify(params)}`), 'moresubvod');
-      return null;
-    }
+    if (id === null || (levelGiven && level === null)) return null;
     return { id, level, name: typeof params.name === 'string' ? params.name : '' };
   });
-  const { vods, loaded, footer, onLoad } = useCoursePaging(section);
+  const mounted = useMounted();
+  const first = useFirstLoad(mounted);
+  const { missing } = first;
+  useEffect(() => {
+    if (!section) missing('moresubvod: section id or level is not a number');
+  }, [section, missing]);
+  const { vods, loaded, footer, onLoad, retry } = useCoursePaging(section, mounted, first);
   useDocumentTitle(section?.name);
   const inZone = useRef(false);
   const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
@@ -190,11 +210,7 @@ export function MoreSubvodPage() {
   );
 
   if (!loaded || !section) {
-    return (
-      <View style={styles.loading} testID="moresubvod.loading">
-        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
-      </View>
-    );
+    return <LoadingView status={first.status} onRetry={retry} testID="moresubvod.loading" bar={{}} />;
   }
 
   return (
@@ -237,7 +253,6 @@ function LoadFooter({ state }: { state: FooterState }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: '#ffffff' },
   line: { height: 1, backgroundColor: '#EFEFF4' },
   content: { paddingLeft: 12, paddingTop: 5 },

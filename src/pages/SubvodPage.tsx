@@ -1,24 +1,24 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LOADING_LABEL } from '@/config/a11y';
 import { colorFromBackend } from '@/config/colors';
 import { useDocumentTitle } from '@/config/documentTitle';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
-import { logError } from '@/config/logger';
 import { Screen } from '@/config/screen';
 import { useMounted } from '@/config/useMounted';
 import { asMap, ModelError, type JsonMap } from '@/model/json';
 import { SubvodModel } from '@/model/SubvodModel';
 import { getRequest } from '@/service/HttpService';
-import { dataMap, decodeEnvelope, type Envelope } from '@/service/reply';
+import { dataMap, decodeEnvelope, readReply, type Envelope } from '@/service/reply';
+import { LoadingView } from '@/views/LoadingView';
 import { intParam } from '@/views/routeParams';
 import { SuvodUI } from '@/views/SuvodUI';
+import { useFirstLoad } from '@/views/useFirstLoad';
 import { Fade } from '@/widget/Fade';
 import { PageTitleBar } from '@/widget/PageTitleBar';
 
@@ -47,32 +47,33 @@ export function SubvodPage() {
   const mounted = useMounted();
   const [subject, setSubject] = useState<Subject | null>(null);
   useDocumentTitle(subject ? str(subject.subinfo.name) : null);
+  const load = useFirstLoad(mounted);
+  const { fail, missing } = load;
+
+  const fetchData = useCallback(async () => {
+    if (id === null) return missing(`subject id is not a number: ${String(params.id)}`);
+    try {
+      const reply = await getRequest('vod_list', { vod: id });
+      if (!mounted()) return;
+      if (!reply) return fail();
+      const next = readReply(decodeEnvelope(reply), parseSubject, 'vod_list');
+      if (mounted()) setSubject(next);
+    } catch (err) {
+      fail(err, 'subvod.fetchData');
+    }
+  }, [id, params.id, mounted, fail, missing]);
 
   useEffect(() => {
-    if (id === null) {
-      logError(new ModelError(`subject id is not a number: ${String(params.id)}`), 'subvod.fetchData');
-      return;
-    }
-    const fetchData = async () => {
-      try {
-        const reply = await getRequest('vod_list', { vod: id });
-        if (!reply || !mounted()) return;
-        const next = parseSubject(decodeEnvelope(reply));
-        if (mounted()) setSubject(next);
-      } catch (err) {
-        logError(err, 'subvod.fetchData');
-      }
-    };
     void fetchData();
-  }, [id, params.id, mounted]);
+  }, [fetchData]);
 
-  if (!subject) {
-    return (
-      <View style={styles.loading} testID="subvod.loading">
-        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
-      </View>
-    );
-  }
+  const { restart } = load;
+  const retry = useCallback(() => {
+    restart();
+    void fetchData();
+  }, [restart, fetchData]);
+
+  if (!subject) return <LoadingView status={load.status} onRetry={retry} testID="subvod.loading" bar={{}} />;
 
   const { subinfo, sections } = subject;
   const colour = colorFromBackend(subinfo.rgbhex);
@@ -140,7 +141,6 @@ function Description({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: '#ffffff' },
   strip: { position: 'absolute', top: 0, left: 0, right: 0 },
   gap: { height: 20 },

@@ -1,10 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LOADING_LABEL } from '@/config/a11y';
 import { argbToCss } from '@/config/colors';
 import { useDocumentTitle } from '@/config/documentTitle';
 import { CusBehavior } from '@/config/CusBehavior';
@@ -18,15 +17,17 @@ import { VodModel } from '@/model/VodModel';
 import { getRequest } from '@/service/HttpService';
 import { loginThenRetry } from '@/service/loginGate';
 import { resumeStore } from '@/service/resume';
-import { dataMap, decodeData, decodeEnvelope, type Envelope } from '@/service/reply';
+import { dataMap, decodeData, decodeEnvelope, readReply, type Envelope } from '@/service/reply';
 import { AuthorUI } from '@/views/AuthorUI';
 import { GroupUI } from '@/views/GroupUI';
+import { LoadingView } from '@/views/LoadingView';
 import { PagePlayerView } from '@/views/PagePlayerView';
 import { sessionPlaybackSpeed } from '@/views/playbackSpeed';
 import { ResumeTracker } from '@/views/resumeTracker';
 import { intParam } from '@/views/routeParams';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { contentText } from '@/views/teacherSheet';
+import { useFirstLoad } from '@/views/useFirstLoad';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 
 export interface CourseDetail {
@@ -76,6 +77,8 @@ export function VideoScreen() {
   const playUrl = useRef<string | null>(null);
   const resume = useRef<ResumeTracker | null>(null);
   useDocumentTitle(detail ? text(detail.vodData, 'name') : null);
+  const load = useFirstLoad(mounted);
+  const { fail, missing, restart } = load;
 
   const fetVodMoreData = useCallback(
     async (courseId: number) => {
@@ -96,10 +99,14 @@ export function VideoScreen() {
       const run = async (): Promise<void> => {
         try {
           const reply = await getRequest('vod_detail', { id: courseId });
-          if (!reply || !mounted()) return;
+          if (!mounted()) return;
+          if (!reply) return fail();
           const envelope = decodeEnvelope(reply);
-          if (envelope.code === 401) return await loginThenRetry(mounted, run);
-          const next = parseCourse(envelope);
+          if (envelope.code === 401) {
+            if (await loginThenRetry(mounted, run)) fail();
+            return;
+          }
+          const next = readReply(envelope, parseCourse, 'vod_detail');
           playUrl.current = next.playUrl;
           resume.current?.begin(next.playUrl);
           setDetail(next);
@@ -107,21 +114,27 @@ export function VideoScreen() {
           void fetVodMoreData(courseId);
           await startPagePlayback(ready, next.playUrl, mounted);
         } catch (err) {
-          logError(err, 'video.fetchData');
+          fail(err, 'video.fetchData');
         }
       };
       return run();
     },
-    [mounted, ready, fetVodMoreData],
+    [mounted, ready, fetVodMoreData, fail],
   );
 
   useEffect(() => {
     if (id === null) {
-      logError(new ModelError(`course id is not a number: ${String(params.id)}`), 'video.fetchData');
+      missing(`video: course id is not a number: ${String(params.id)}`);
       return;
     }
     void fetchData(id);
-  }, [id, params.id, fetchData]);
+  }, [id, params.id, fetchData, missing]);
+
+  const retry = useCallback(() => {
+    if (id === null) return;
+    restart();
+    void fetchData(id);
+  }, [id, restart, fetchData]);
 
   // Each episode opens where it was left; ends with the page.
   const { player } = pagePlayer;
@@ -151,13 +164,7 @@ export function VideoScreen() {
       .catch((err: unknown) => log('error:' + String(err)));
   });
 
-  if (!detail) {
-    return (
-      <View style={styles.loading} testID="video.loading">
-        <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
-      </View>
-    );
-  }
+  if (!detail) return <LoadingView status={load.status} onRetry={retry} testID="video.loading" bar={{}} />;
 
   const { vodData, authors, groups } = detail;
   const name = text(vodData, 'name');
@@ -202,7 +209,6 @@ export function VideoScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: '#ffffff' },
   list: { flex: 1 },
   name: { fontSize: 15, fontWeight: 'bold', color: '#000000', marginTop: 10, marginHorizontal: 10 },

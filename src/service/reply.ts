@@ -32,3 +32,28 @@ export function decodeData(reply: HttpReply | null): unknown {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ModelError('envelope: expected an object');
   return (json as JsonMap).data;
 }
+
+/** The backend's "code" for an id it does not know (an old link, content taken down). */
+export const NOT_FOUND_CODE = 404;
+
+export class NotFoundError extends ModelError {
+  override name = 'NotFoundError';
+}
+
+/**
+ * Reads a reply with `parse`. A reply it cannot read whose "code" says the content does not exist
+ * throws a NotFoundError instead, so the page can say so rather than offer a retry.
+ */
+export function readReply<T>(envelope: Envelope, parse: (envelope: Envelope) => T, what: string): T {
+  try {
+    return parse(envelope);
+  } catch (err) {
+    if (envelope.code === NOT_FOUND_CODE) throw new NotFoundError(`${what}: not found (${envelope.msg ?? ''})`);
+    throw err;
+  }
+}
+
+/** Errors cross realms in tests: tell them by name. */
+export function isNotFound(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { name?: unknown }).name === 'NotFoundError';
+}

@@ -1,0 +1,65 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { log, logError } from '@/config/logger';
+import { isNotFound } from '@/service/reply';
+
+/** Where a page's first load stands while it has nothing else to show. */
+export type LoadStatus = 'loading' | 'failed' | 'missing';
+
+export interface FirstLoad {
+  status: LoadStatus;
+  /** The status at call time, for listeners that outlive a render. */
+  current: () => LoadStatus;
+  /**
+   * Ends the first load without content: a NotFoundError means the content does not exist, anything
+   * else (or no error: the service has already told the user) that the load failed and may be tried again.
+   */
+  fail: (err?: unknown, context?: string) => void;
+  /** The page's arguments name nothing that can exist. */
+  missing: (why: string) => void;
+  /** Back to the spinner alone, before a new attempt. */
+  restart: () => void;
+}
+
+/** The first load's outcome; writes nothing once the page has closed. */
+export function useFirstLoad(mounted: () => boolean): FirstLoad {
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const ref = useRef<LoadStatus>('loading');
+
+  const set = useCallback(
+    (next: LoadStatus) => {
+      if (!mounted()) return;
+      ref.current = next;
+      setStatus(next);
+    },
+    [mounted],
+  );
+
+  const fail = useCallback(
+    (err?: unknown, context?: string) => {
+      if (err === undefined) {
+        set('failed');
+      } else if (isNotFound(err)) {
+        log(`[${context ?? 'load'}]`, String(err));
+        set('missing');
+      } else {
+        logError(err, context);
+        set('failed');
+      }
+    },
+    [set],
+  );
+
+  const missing = useCallback(
+    (why: string) => {
+      log(why);
+      set('missing');
+    },
+    [set],
+  );
+
+  const restart = useCallback(() => set('loading'), [set]);
+  const current = useCallback(() => ref.current, []);
+
+  return useMemo(() => ({ status, current, fail, missing, restart }), [status, current, fail, missing, restart]);
+}
