@@ -157,7 +157,7 @@ describe('content that does not exist', () => {
   it.each([
     ['course', VideoScreen, { id: 'abc' }],
     ['subject', SubvodPage, {}],
-    ['more-courses', MoreSubvodPage, { id: '101', name: 'x' }],
+    ['more-courses', MoreSubvodPage, { id: '101', level: 'two', name: 'x' }],
     ['live', LiveScreen, {}],
   ] as const)('a %s address without a usable id says so at once, asking nothing', async (_name, Page, params) => {
     await open({ name: '', Page, params, key: 'home', prefix: '', back: true });
