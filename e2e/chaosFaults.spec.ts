@@ -1,3 +1,4 @@
+import { devPost } from './devRoutes';
 import { expect, test } from './fixtures';
 import { rejections, trapRejections } from './pages/ChaosSession';
 
@@ -32,7 +33,7 @@ test.describe('transport faults in the browser', () => {
   for (const { mode, outcome, headersPhase } of cases) {
     test(`home feed under "${mode}"`, async ({ page, scenario, errors }) => {
       // Scenario: the first "home" request gets the fault; nothing else is touched.
-      await page.request.post(`/__dev/scenario/${scenario.id}`, { data: { faults: { home: { mode, times: 1 } } } });
+      await devPost(page.request, `/__dev/scenario/${scenario.id}`, { faults: { home: { mode, times: 1 } } });
       await trapRejections(page);
       // When the app's request left, and when each toast appeared, on the page's own clock.
       await page.addInitScript(() => {

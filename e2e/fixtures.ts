@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { devPost } from './devRoutes';
+
 export interface ScenarioFault {
   mode: string;
   times?: number;
@@ -23,7 +25,7 @@ export class Scenario {
   ) {}
 
   async set(config: ScenarioConfig): Promise<void> {
-    const res = await this.request.post(`/__dev/scenario/${this.id}`, { data: config });
+    const res = await devPost(this.request, `/__dev/scenario/${this.id}`, config);
     expect(res.ok()).toBeTruthy();
   }
 
@@ -36,7 +38,16 @@ export class Scenario {
 interface Fixtures {
   scenario: Scenario;
   errors: string[];
+  cspRefusals: string[];
 }
+
+// Every frame reports what the Content-Security-Policy refused, in case the browser's own console line
+// is not handed to the test.
+const REPORT_CSP = () => {
+  document.addEventListener('securitypolicyviolation', (e) => {
+    console.error(`CSP refused ${e.effectiveDirective}: ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
+  });
+};
 
 export const test = base.extend<Fixtures>({
   // Automatic: every browser test fails on an uncaught error in the page.
@@ -46,6 +57,20 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (err) => errors.push(String(err)));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Automatic: the backend sends the web build's Content-Security-Policy; any refusal fails the test.
+  cspRefusals: [
+    async ({ page }, use) => {
+      const refusals: string[] = [];
+      await page.addInitScript(REPORT_CSP);
+      page.on('console', (msg) => {
+        const text = msg.text();
+        if (/Content Security Policy|CSP refused/i.test(text)) refusals.push(text);
+      });
+      await use(refusals);
+      expect(refusals, 'Content-Security-Policy refusals in the console').toEqual([]);
     },
     { auto: true },
   ],

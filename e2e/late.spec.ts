@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { devPost } from './devRoutes';
 import { expect, test, type Scenario } from './fixtures';
 import { AccountBindPage, AccountLoginPage, freshMobile, loginDirectly, storedToken } from './pages/AccountPages';
 import { rejections, seenToasts, trapRejections } from './pages/ChaosSession';
@@ -70,8 +71,8 @@ const cases: LateCase[] = [
     key: 'wx_bind',
     wechat: 'unbound',
     open: async (page) => {
-      await page.goto('/');
-      await page.goto('/login');
+      await new HomePageObject(page).open();
+      await page.getByTestId('home.titlebar.avatar').click();
       await new AccountLoginPage(page).wechat.click();
       await new AccountBindPage(page).form.signIn(page.request, freshMobile());
     },
@@ -80,8 +81,9 @@ const cases: LateCase[] = [
 ];
 
 async function holdBack(page: Page, scenario: Scenario, c: LateCase): Promise<void> {
-  await page.request.post(`/__dev/scenario/${scenario.id}`, {
-    data: { faults: { [c.key]: { mode: 'delay', ms: DELAY_MS, times: 1 } }, ...(c.wechat ? { wechat: c.wechat } : {}) },
+  await devPost(page.request, `/__dev/scenario/${scenario.id}`, {
+    faults: { [c.key]: { mode: 'delay', ms: DELAY_MS, times: 1 } },
+    ...(c.wechat ? { wechat: c.wechat } : {}),
   });
 }
 

@@ -96,12 +96,12 @@ describe('WeChat login and bind', () => {
 
 describe('scan to log in', () => {
   const newCode = async (kind: string): Promise<string> => {
-    const { text } = (await (await fetch(`${server.url}/__dev/scan/new?kind=${kind}`)).json()) as { text: string };
+    const { text } = (await (await fetch(`${server.url}/__dev/scan/new?kind=${kind}`, { method: 'POST', headers: { 'x-lumora-dev': '1' } })).json()) as { text: string };
     expect(text.startsWith(`${server.url}/wxqr/q/`)).toBe(true);
     return saltedDigest(text);
   };
   const auth = async () => ({
-    Authorization: ((await (await fetch(`${server.url}/__dev/login`, { method: 'POST' })).json()) as { token: string }).token,
+    Authorization: ((await (await fetch(`${server.url}/__dev/login`, { method: 'POST', headers: { 'x-lumora-dev': '1' } })).json()) as { token: string }).token,
   });
 
   it.each([

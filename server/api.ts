@@ -19,7 +19,7 @@ import {
 import type { Teacher } from './fixtures/people';
 import { cookieValue, fail, header, intParam, ok, type Json, type Reply } from './http';
 import { smsSignature } from './signature';
-import { DEFAULT_WX_OPENID, type Store, type User } from './store';
+import { DEFAULT_WX_OPENID, type SmsCheck, type Store, type User } from './store';
 
 export interface ApiContext {
   readonly req: IncomingMessage;
@@ -41,6 +41,14 @@ export const DEFAULT_PAGE_SIZE = 20;
 const MOBILE_RE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
 const NEED_LOGIN = (): Reply => fail(401, '请先登录');
+/** How far the SMS request's timestamp may be from the server's clock. */
+export const SMS_CLOCK_SKEW_MS = 5 * 60_000;
+
+function smsRefusal(check: SmsCheck): Reply | null {
+  if (check === 'ok') return null;
+  if (check === 'locked') return fail(1007, '验证码错误次数过多，请重新获取');
+  return fail(1001, '验证码错误或已过期');
+}
 const BAD_PARAMS = (): Reply => fail(1, '参数错误');
 
 const img = (ctx: ApiContext, file: string): string => `${ctx.origin}/media/img/${file}`;
@@ -231,9 +239,13 @@ export const HANDLERS: Readonly<Record<EndpointKey, Handler>> = {
     const timestamp = ctx.query.get('timestamp') ?? '';
     const expected = smsSignature(mobile, timestamp, ctx.appKey);
     if (header(ctx.req, 'content-md5').toLowerCase() !== expected) return fail(1003, '签名校验失败');
-    if (!/^\d{1,16}$/.test(timestamp)) return fail(1005, '请求时间无效');
+    // A signed request is good for a few minutes only, so a captured one cannot be replayed later.
+    if (!/^\d{1,16}$/.test(timestamp) || Math.abs(Date.now() - Number(timestamp)) > SMS_CLOCK_SKEW_MS) {
+      return fail(1005, '请求时间无效，请检查手机时间');
+    }
     if (!MOBILE_RE.test(mobile)) return fail(1004, '请输入正确手机号');
     const record = ctx.store.createSmsCode(mobile);
+    if (!record) return fail(1006, '验证码发送过于频繁，请稍后再试');
     ctx.log(`[sms] ${mobile} 验证码 ${record.code}`);
     return ok({}, '验证码已发送');
   },
@@ -242,7 +254,8 @@ export const HANDLERS: Readonly<Record<EndpointKey, Handler>> = {
     const mobile = ctx.query.get('mobile') ?? '';
     const code = ctx.query.get('code') ?? '';
     if (!MOBILE_RE.test(mobile)) return fail(1004, '请输入正确手机号');
-    if (!ctx.store.consumeSmsCode(mobile, code)) return fail(1001, '验证码错误或已过期');
+    const refused = smsRefusal(ctx.store.checkSmsCode(mobile, code));
+    if (refused) return refused;
     const user = ctx.store.ensureUser(mobile);
     return ok({ token: ctx.store.issueToken(user.id) }, '登录成功');
   },
@@ -268,7 +281,7 @@ export const HANDLERS: Readonly<Record<EndpointKey, Handler>> = {
     scanCheck(ctx, (code) => {
       const session = ctx.store.scanByCode(code);
       if (session?.status === 'pending') ctx.store.markScan(code, 'scanned', null);
-      return ok({ name: SCAN_APP_NAME });
+      return ok({ name: session?.appName || SCAN_APP_NAME });
     }),
 
   scan_push: (ctx) =>
@@ -297,7 +310,8 @@ export const HANDLERS: Readonly<Record<EndpointKey, Handler>> = {
     if (!openid) return fail(1002, '微信授权已失效，请重新登录');
     const mobile = ctx.query.get('mobile') ?? '';
     if (!MOBILE_RE.test(mobile)) return fail(1004, '请输入正确手机号');
-    if (!ctx.store.consumeSmsCode(mobile, ctx.query.get('code') ?? '')) return fail(1001, '验证码错误或已过期');
+    const refused = smsRefusal(ctx.store.checkSmsCode(mobile, ctx.query.get('code') ?? ''));
+    if (refused) return refused;
     const user = ctx.store.ensureUser(mobile);
     ctx.store.bindWx(openid, user.id);
     ctx.store.endWxSession(sessionId);

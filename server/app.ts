@@ -8,9 +8,11 @@ import { HANDLERS } from './api';
 import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, MEDIA_DIR, devSettings } from './config';
 import { serveDev, type DevState } from './dev';
 import { applyFault, isFaultMode, UPGRADE_REPLY, type FaultSpec } from './faults';
+import { hostPolicy, isLoopbackBind } from './hosts';
 import { fail, header, intParam, requestOrigin, sendJson, type Reply } from './http';
 import { LiveStream } from './live';
 import { Scenarios } from './scenarios';
+import { framedBySelf, setSecurityHeaders, type SecurityOptions } from './security';
 import { Store } from './store';
 import { serveWeb } from './web';
 
@@ -26,6 +28,13 @@ export interface ServerOptions {
   distDir?: string;
   /** Test hooks (/__dev, faults, scenarios). Off in production mode. */
   development?: boolean;
+  /** Bound beyond loopback, the test hooks stay off unless this asks for them. */
+  devRoutes?: boolean;
+  /** Host names answered besides loopback and the bound address (a LAN name, a tunnel). */
+  allowedHosts?: readonly string[];
+  /** Content-Security-Policy: origins of pictures, media and framed pages, and of the API. */
+  contentHosts?: SecurityOptions['contentHosts'];
+  apiHosts?: SecurityOptions['apiHosts'];
   /** Answer CORS for local origins such as Metro's http://localhost:8081. */
   cors?: boolean;
   appKey?: string;
@@ -37,6 +46,8 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   port: number;
+  /** Whether the test hooks answer. */
+  development: boolean;
   store: Store;
   close(): Promise<void>;
 }
@@ -67,10 +78,23 @@ function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const development = options.development ?? true;
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+  const loopbackOnly = isLoopbackBind(host);
+  const wantsDevelopment = options.development ?? true;
+  // Anyone who reaches the hooks can log in as any number: beyond loopback only when asked for.
+  const development = wantsDevelopment && (loopbackOnly || options.devRoutes === true);
+  if (wantsDevelopment && !loopbackOnly) {
+    log(
+      development
+        ? `warning: development routes are on while listening on ${host}: anyone who can reach this address can log in as any number`
+        : `warning: listening on ${host}, beyond loopback: development routes are off (ask for them with --dev-routes)`,
+    );
+  }
+  const hostAllowed = hostPolicy(host, options.allowedHosts ?? []);
+  const security: SecurityOptions = { contentHosts: options.contentHosts ?? [], apiHosts: options.apiHosts ?? [] };
   const settings = devSettings();
   const appKey = options.appKey ?? settings.appKey;
-  const log = options.log ?? ((line: string) => console.log(line));
   const store = new Store(options.memory ? { memory: true } : { dataDir: options.dataDir ?? DEFAULT_DATA_DIR });
   const scenarios = new Scenarios();
   const live = new LiveStream(path.join(MEDIA_DIR, 'live'));
@@ -124,8 +148,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (options.cors && applyCors(req, res)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
+    setSecurityHeaders(res, security, framedBySelf(url.pathname) ? 'self' : 'none');
+    // A name we do not know may be a stranger's, rebound to this address: it is never echoed back.
+    if (!hostAllowed(req.headers.host)) return sendJson(res, 421, { code: 421, msg: '不接受的主机名', data: null });
+    if (options.cors && applyCors(req, res)) return;
     let pathname = url.pathname;
     let pathFault: FaultSpec | undefined;
     if (development && pathname.startsWith('/__fault/')) {
@@ -154,7 +181,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   server.keepAliveTimeout = 5000;
 
-  const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8080, host, () => {
@@ -170,6 +196,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url,
     port,
+    development,
     store,
     close: () =>
       new Promise<void>((resolve) => {

@@ -4,8 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SCAN_APP_NAME } from './api';
 import { BANNERS, LIVES, LOGIN_COURSE_IDS, SUBJECTS } from './fixtures/content';
 import { DEV_TOKEN, TEST_USERS } from './fixtures/people';
-import { readBody, sendJson, sendText } from './http';
-import { scanPage } from './pages';
+import { DEV_HEADER, header, readBody, sendJson, sendText } from './http';
+import { scanChooserPage, scanPage, SCAN_CHOOSER_SCRIPT } from './pages';
 import { qrSvg } from './qr';
 import { parseScenario, type Scenarios, type WechatMode } from './scenarios';
 import { saltedDigest } from './signature';
@@ -21,18 +21,18 @@ export interface DevState {
 
 const SCAN_KINDS: readonly ScanKind[] = ['ok', 'unsupported', 'expired'];
 
-function newScan(state: DevState, origin: string, kindParam: string | null) {
+function newScan(state: DevState, origin: string, kindParam: string | null, name: string | null = null) {
   const kind = SCAN_KINDS.includes(kindParam as ScanKind) ? (kindParam as ScanKind) : 'ok';
   const id = randomId(12);
   const text = `${origin}/wxqr/q/${id}`;
-  return state.store.createScanSession({ id, code: saltedDigest(text), text, kind });
+  return state.store.createScanSession({ id, code: saltedDigest(text), text, kind, appName: name || SCAN_APP_NAME });
 }
 
 function scanJson(state: DevState, query: URLSearchParams) {
   const session = query.has('id') ? state.store.scanById(query.get('id') ?? '') : state.store.scanByCode(query.get('code') ?? '');
   if (!session) return undefined;
   const expired = session.expiresAt < Date.now();
-  return { ...session, status: expired ? 'expired' : session.status, name: SCAN_APP_NAME };
+  return { ...session, status: expired ? 'expired' : session.status, name: session.appName };
 }
 
 /** Notable sample ids, so tests need not hard-code the catalogue. */
@@ -81,6 +81,23 @@ function wechatAnswer(mode: WechatMode, state: string) {
   }
 }
 
+/**
+ * A route that changes state answers only a POST (or the given methods) carrying DEV_HEADER, so a link,
+ * a picture or a form on another site cannot log anyone in or rewrite a scenario. False: refused.
+ */
+function allowChange(req: IncomingMessage, res: ServerResponse, route: string, methods: readonly string[] = ['POST']): boolean {
+  const hint = `${route} changes state: send ${methods.join(' or ')} with the header "${DEV_HEADER}: 1"`;
+  if (!methods.includes(req.method ?? 'GET')) {
+    sendJson(res, 405, { error: hint }, { allow: methods.join(', ') });
+    return false;
+  }
+  if (header(req, DEV_HEADER) !== '1') {
+    sendJson(res, 403, { error: hint });
+    return false;
+  }
+  return true;
+}
+
 /** Handles /__dev/...; `scenarioId` is the request's x-lumora-scenario header. */
 export async function serveDev(
   req: IncomingMessage,
@@ -98,6 +115,7 @@ export async function serveDev(
   if (scenario) {
     const id = decodeURIComponent(scenario[1]);
     if (scenario[2]) return sendJson(res, 200, state.scenarios.counts(id));
+    if (method !== 'GET' && method !== 'HEAD' && !allowChange(req, res, route, ['POST', 'PUT', 'DELETE'])) return;
     if (method === 'DELETE') {
       state.scenarios.delete(id);
       return sendJson(res, 200, { ok: true });
@@ -121,16 +139,24 @@ export async function serveDev(
       return sendJson(res, 200, contentSummary());
     case '/sms': {
       const record = state.store.smsRecord(q.get('mobile') ?? '');
-      return record ? sendJson(res, 200, record) : sendJson(res, 404, { error: 'no code sent to this number' });
+      return record?.code ? sendJson(res, 200, record) : sendJson(res, 404, { error: 'no code sent to this number' });
+    }
+    case '/sms/reset': {
+      // Lets a test ask for another code at once: forgets the number's send time and wrong tries.
+      if (!allowChange(req, res, route)) return;
+      state.store.resetSms(q.get('mobile') ?? '');
+      return sendJson(res, 200, { ok: true });
     }
     case '/login': {
       // Shortcut for tests that only need a logged-in user.
+      if (!allowChange(req, res, route)) return;
       const mobile = q.get('mobile') ?? TEST_USERS[0].mobile;
       if (!/^1[3-9]\d{9}$/.test(mobile)) return sendJson(res, 400, { error: 'bad mobile' });
       const user = state.store.ensureUser(mobile);
       return sendJson(res, 200, { token: state.store.issueToken(user.id), user });
     }
     case '/upgrade':
+      if (q.has('on') && !allowChange(req, res, route)) return;
       if (q.has('on')) state.upgrade = q.get('on') === '1' || q.get('on') === 'true';
       return sendJson(res, 200, { upgrade: state.upgrade });
     case '/redirected':
@@ -142,20 +168,20 @@ export async function serveDev(
       return sendJson(res, 200, { ...wechatAnswer(mode, q.get('state') ?? ''), appid: state.wechatAppId });
     }
     case '/scan/new':
-      return sendJson(res, 200, newScan(state, origin, q.get('kind')));
+      if (!allowChange(req, res, route)) return;
+      return sendJson(res, 200, newScan(state, origin, q.get('kind'), q.get('name')));
     case '/scan/status': {
       const found = scanJson(state, q);
       return found ? sendJson(res, 200, found) : sendJson(res, 404, { error: 'unknown scan session' });
     }
     case '/scan': {
       const session = q.has('id') ? state.store.scanById(q.get('id') ?? '') : undefined;
-      if (!session) {
-        const created = newScan(state, origin, q.get('kind'));
-        res.writeHead(302, { location: `/__dev/scan?id=${created.id}` });
-        return void res.end();
-      }
+      // A new code is made by the page's button (a POST through /__dev/scan.js), never by opening a link.
+      if (!session) return sendText(res, 200, 'text/html; charset=utf-8', scanChooserPage(), { 'cache-control': 'no-store' });
       return sendText(res, 200, 'text/html; charset=utf-8', scanPage(session), { 'cache-control': 'no-store' });
     }
+    case '/scan.js':
+      return sendText(res, 200, 'text/javascript; charset=utf-8', SCAN_CHOOSER_SCRIPT, { 'cache-control': 'no-store' });
     case '/qr.svg':
       try {
         return sendText(res, 200, 'image/svg+xml', qrSvg(q.get('text') ?? '', Number(q.get('scale') ?? '8') || 8));

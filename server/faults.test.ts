@@ -89,7 +89,7 @@ describe('fault modes', () => {
 
 describe('scenarios', () => {
   const post = (id: string, body: unknown) =>
-    fetch(`${server.url}/__dev/scenario/${id}`, { method: 'POST', body: JSON.stringify(body) });
+    fetch(`${server.url}/__dev/scenario/${id}`, { method: 'POST', headers: { 'x-lumora-dev': '1' }, body: JSON.stringify(body) });
   const home = async (id: string) => (await fetch(`${server.url}/api/home`, { headers: { 'x-lumora-scenario': id } })).status;
 
   it('applies a fault the given number of times and counts every request per endpoint key', async () => {
@@ -110,9 +110,9 @@ describe('scenarios', () => {
       ((await (await fetch(server.url + path, { headers })).json()) as { code: number }).code;
     expect(await codeOf('/api/vod/list?vod=101', { 'x-lumora-scenario': 's3' })).toBe(4);
     expect(await codeOf('/api/vod/list?vod=101')).toBe(0);
-    await fetch(`${server.url}/__dev/upgrade?on=1`, { method: 'POST' });
+    await fetch(`${server.url}/__dev/upgrade?on=1`, { method: 'POST', headers: { 'x-lumora-dev': '1' } });
     expect(await codeOf('/wxauth/authorize?code=x&state=y')).toBe(4);
-    await fetch(`${server.url}/__dev/upgrade?on=0`, { method: 'POST' });
+    await fetch(`${server.url}/__dev/upgrade?on=0`, { method: 'POST', headers: { 'x-lumora-dev': '1' } });
     expect(await codeOf('/api/vod/list?vod=101')).toBe(0);
   });
 });

@@ -1,6 +1,9 @@
 // Small helpers over node:http shared by the routes.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
+/** Header that state-changing development routes require, besides POST: no form or link can send it. */
+export const DEV_HEADER = 'x-lumora-dev';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 export interface Envelope {
@@ -40,7 +43,8 @@ const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** The origin the client used, so media URLs in replies work from a phone on the LAN too. */
 export function requestOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host ?? '';
+  // Lower case and without a trailing dot: the same host is always written the same way.
+  const host = (req.headers.host ?? '').toLowerCase().replace(/\.(?=:\d+$|$)/, '');
   return HOST_RE.test(host) ? `http://${host}` : fallback;
 }
 

@@ -1,9 +1,24 @@
 // CLI: tsx server/main.ts [--port N] [--host H] [--memory] [--production] [--dist DIR] [--data DIR] [--cors] [--upgrade]
-// Environment: PORT, HOST, NODE_ENV=production, LUMORA_APP_KEY, LUMORA_MEMORY=1, LUMORA_DIST, LUMORA_DATA, LUMORA_CORS=1.
+//   [--dev-routes] [--allow-host NAME]... [--content-host ORIGIN]... [--api-host ORIGIN]...
+// Environment: PORT, HOST, NODE_ENV=production, LUMORA_APP_KEY, LUMORA_MEMORY=1, LUMORA_DIST, LUMORA_DATA, LUMORA_CORS=1,
+//   LUMORA_DEV_ROUTES=1, LUMORA_ALLOWED_HOSTS, LUMORA_CONTENT_HOSTS, LUMORA_API_HOSTS (comma-separated lists).
 import { startServer, type ServerOptions } from './app';
 
+const list = (value: string | undefined): string[] =>
+  (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+
 function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): ServerOptions {
+  const allowedHosts = list(env.LUMORA_ALLOWED_HOSTS);
+  const contentHosts = list(env.LUMORA_CONTENT_HOSTS);
+  const apiHosts = list(env.LUMORA_API_HOSTS);
   const opts: ServerOptions = {
+    devRoutes: env.LUMORA_DEV_ROUTES === '1',
+    allowedHosts,
+    contentHosts,
+    apiHosts,
     port: env.PORT ? Number(env.PORT) : 8080,
     host: env.HOST || '127.0.0.1',
     memory: env.LUMORA_MEMORY === '1',
@@ -44,6 +59,18 @@ function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): ServerOptio
       case '--upgrade':
         opts.upgrade = true;
         break;
+      case '--dev-routes':
+        opts.devRoutes = true;
+        break;
+      case '--allow-host':
+        allowedHosts.push(value());
+        break;
+      case '--content-host':
+        contentHosts.push(value());
+        break;
+      case '--api-host':
+        apiHosts.push(value());
+        break;
       default:
         throw new Error(`unknown argument ${arg}`);
     }
@@ -58,9 +85,9 @@ async function main(): Promise<void> {
   console.log(`Lumora development backend listening on ${server.url}`);
   console.log(`  API ${server.url}/api · WeChat ${server.url}/wxauth · web export at /`);
   console.log(
-    opts.development
+    server.development
       ? `  development hooks on: ${server.url}/__dev/scan, /__dev/sms?mobile=…, /__dev/scenario/<id>`
-      : '  production mode: development hooks off',
+      : '  development hooks off',
   );
   const stop = (): void => {
     server.close().then(

@@ -52,7 +52,27 @@ export function scanPage(session: ScanSession, now = Date.now()): string {
 <p>登录码：<code data-testid="devscan.code">${session.code}</code></p>
 <p>类型：<code data-testid="devscan.kind">${session.kind}</code></p>
 <p>状态：<strong data-testid="devscan.status" data-status="${expired ? 'expired' : session.status}">${state}</strong></p>
-<p><a href="/__dev/scan">新的二维码</a> · <a href="/__dev/scan?kind=unsupported">不支持的系统</a> · <a href="/__dev/scan?kind=expired">已过期</a></p>`,
+<p><a href="/__dev/scan">新的二维码</a></p>`,
     refresh,
   );
 }
+
+/** Page that makes a new login QR code with a button: opening a link alone changes nothing. */
+export const scanChooserPage = (): string =>
+  page(
+    '扫码登录（开发）',
+    `<h1>扫码登录（开发环境）</h1>
+<p>生成一个新的登录二维码：</p>
+<p><button data-kind="ok">正常</button> <button data-kind="unsupported">不支持的系统</button> <button data-kind="expired">已过期</button></p>`,
+    '<script src="/__dev/scan.js" defer></script>',
+  );
+
+// Served from our own origin, so the page's policy (script-src 'self') lets it run.
+export const SCAN_CHOOSER_SCRIPT = `document.querySelectorAll('button[data-kind]').forEach(function (button) {
+  button.addEventListener('click', function () {
+    fetch('/__dev/scan/new?kind=' + button.dataset.kind, { method: 'POST', headers: { 'x-lumora-dev': '1' } })
+      .then(function (res) { return res.json(); })
+      .then(function (session) { location.href = '/__dev/scan?id=' + encodeURIComponent(session.id); });
+  });
+});
+`;

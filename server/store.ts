@@ -16,11 +16,21 @@ export interface User {
 
 export interface SmsRecord {
   mobile: string;
+  /** "" once used up by a login or bind. */
   code: string;
   sentAt: number;
   expiresAt: number;
   sends: number;
+  /** Wrong tries against this code; at SMS_MAX_FAILS it is locked. */
+  fails: number;
 }
+
+/** Outcome of checking an SMS code. */
+export type SmsCheck = 'ok' | 'wrong' | 'locked' | 'expired';
+
+/** A number gets one code per this interval. */
+export const SMS_RESEND_MS = 60_000;
+export const SMS_MAX_FAILS = 5;
 
 export type ScanKind = 'ok' | 'unsupported' | 'expired';
 export type ScanStatus = 'pending' | 'scanned' | 'confirmed';
@@ -30,6 +40,8 @@ export interface ScanSession {
   code: string;
   text: string;
   kind: ScanKind;
+  /** The application name "scan_get" answers. */
+  appName: string;
   status: ScanStatus;
   createdAt: number;
   expiresAt: number;
@@ -58,6 +70,12 @@ CREATE TABLE IF NOT EXISTS scan_sessions (
   created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, confirmed_by INTEGER);
 `;
 
+// Columns added after the first schema; an older data file gains them on open.
+const ADDED_COLUMNS: readonly [table: string, column: string, declaration: string][] = [
+  ['sms_codes', 'fails', 'INTEGER NOT NULL DEFAULT 0'],
+  ['scan_sessions', 'app_name', "TEXT NOT NULL DEFAULT ''"],
+];
+
 interface UserRow {
   id: number;
   mobile: string;
@@ -74,6 +92,7 @@ interface ScanRow {
   created_at: number;
   expires_at: number;
   confirmed_by: number | null;
+  app_name: string;
 }
 
 const toScan = (r: ScanRow): ScanSession => ({
@@ -81,6 +100,7 @@ const toScan = (r: ScanRow): ScanSession => ({
   code: r.code,
   text: r.text,
   kind: r.kind as ScanKind,
+  appName: r.app_name,
   status: r.status as ScanStatus,
   createdAt: r.created_at,
   expiresAt: r.expires_at,
@@ -104,6 +124,10 @@ export class Store {
       this.db = new Database(':memory:');
     }
     this.db.exec(SCHEMA);
+    for (const [table, column, declaration] of ADDED_COLUMNS) {
+      const columns = this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+      if (!columns.some((c) => c.name === column)) this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+    }
     this.seed();
   }
 
@@ -160,30 +184,44 @@ export class Store {
     this.db.prepare('DELETE FROM tokens WHERE token = ?').run(token);
   }
 
-  /** A fresh six-digit code for this number; a new request replaces the previous code. */
-  createSmsCode(mobile: string, now = Date.now()): SmsRecord {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  /** A fresh six-digit code for this number, or null while its last one is younger than SMS_RESEND_MS. */
+  createSmsCode(mobile: string, now = Date.now()): SmsRecord | null {
     const prev = this.smsRecord(mobile);
-    const record: SmsRecord = { mobile, code, sentAt: now, expiresAt: now + SMS_TTL_MS, sends: (prev?.sends ?? 0) + 1 };
+    if (prev && now - prev.sentAt < SMS_RESEND_MS && now >= prev.sentAt) return null;
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const record: SmsRecord = { mobile, code, sentAt: now, expiresAt: now + SMS_TTL_MS, sends: (prev?.sends ?? 0) + 1, fails: 0 };
     this.db
-      .prepare('INSERT OR REPLACE INTO sms_codes (mobile, code, sent_at, expires_at, sends) VALUES (?, ?, ?, ?, ?)')
-      .run(record.mobile, record.code, record.sentAt, record.expiresAt, record.sends);
+      .prepare('INSERT OR REPLACE INTO sms_codes (mobile, code, sent_at, expires_at, sends, fails) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(record.mobile, record.code, record.sentAt, record.expiresAt, record.sends, record.fails);
     return record;
   }
 
   smsRecord(mobile: string): SmsRecord | undefined {
-    const row = this.db
-      .prepare('SELECT mobile, code, sent_at AS sentAt, expires_at AS expiresAt, sends FROM sms_codes WHERE mobile = ?')
+    return this.db
+      .prepare('SELECT mobile, code, sent_at AS sentAt, expires_at AS expiresAt, sends, fails FROM sms_codes WHERE mobile = ?')
       .get(mobile) as SmsRecord | undefined;
-    return row;
   }
 
-  /** Checks and uses up the code: each code logs in or binds once. */
-  consumeSmsCode(mobile: string, code: string, now = Date.now()): boolean {
+  /**
+   * Checks and uses up the code: each code logs in or binds once. Wrong tries are counted; the
+   * SMS_MAX_FAILS-th locks the code, which then refuses even the right digits.
+   */
+  checkSmsCode(mobile: string, code: string, now = Date.now()): SmsCheck {
     const record = this.smsRecord(mobile);
-    if (!record || record.expiresAt < now || record.code !== code) return false;
+    if (!record || record.code === '' || record.expiresAt < now) return 'expired';
+    if (record.fails >= SMS_MAX_FAILS) return 'locked';
+    if (record.code !== code) {
+      this.db.prepare('UPDATE sms_codes SET fails = fails + 1 WHERE mobile = ?').run(mobile);
+      return record.fails + 1 >= SMS_MAX_FAILS ? 'locked' : 'wrong';
+    }
+    // Kept with an empty code, so the number still waits out its interval before the next one.
+    this.db.prepare("UPDATE sms_codes SET code = '' WHERE mobile = ?").run(mobile);
+    return 'ok';
+  }
+
+  /** Forgets the number's code, its send time and its wrong tries. */
+  resetSms(mobile: string): void {
     this.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile);
-    return true;
   }
 
   wxUserId(openid: string): number | undefined {
@@ -218,9 +256,9 @@ export class Store {
     const expiresAt = session.kind === 'expired' ? now - 1 : now + SCAN_TTL_MS;
     this.db
       .prepare(
-        'INSERT INTO scan_sessions (id, code, text, kind, status, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO scan_sessions (id, code, text, kind, status, created_at, expires_at, app_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(session.id, session.code, session.text, session.kind, 'pending', now, expiresAt);
+      .run(session.id, session.code, session.text, session.kind, 'pending', now, expiresAt, session.appName);
     return { ...session, status: 'pending', createdAt: now, expiresAt, confirmedBy: null };
   }
 

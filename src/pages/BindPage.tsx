@@ -36,7 +36,10 @@ export function BindPage() {
   const sendDuanXin = async (mobile: string) => {
     try {
       const reply = await sendRequest('sms_code', Method.post, { mobile, timestamp: String(Date.now()) });
-      if (reply) decodeEnvelope(reply); // read and ignored
+      if (!reply || !mounted()) return;
+      // A refusal (too soon, a clock far off) says why in "msg", like every other refusal.
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code !== 0) showReplyMessage(envelope);
     } catch (err) {
       logError(err, 'bind.sendDuanXin');
     }

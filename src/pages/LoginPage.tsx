@@ -41,7 +41,10 @@ export function LoginPage() {
   const sendDuanXin = async (mobile: string) => {
     try {
       const reply = await PostRequest('sms_code', { mobile, timestamp: String(Date.now()) });
-      if (reply) decodeEnvelope(reply); // read and ignored
+      if (!reply || !mounted()) return;
+      // A refusal (too soon, a clock far off) says why in "msg", like every other refusal.
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code !== 0) showReplyMessage(envelope);
     } catch (err) {
       logError(err, 'login.sendDuanXin');
     }

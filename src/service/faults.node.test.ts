@@ -157,7 +157,7 @@ let token = '';
 
 beforeAll(async () => {
   server = await startServer({ port: 0, memory: true, log: () => undefined });
-  const res = await fetch(`${server.url}/__dev/login?mobile=${MOBILE}`, { method: 'POST' });
+  const res = await fetch(`${server.url}/__dev/login?mobile=${MOBILE}`, { method: 'POST', headers: { 'x-lumora-dev': '1' } });
   token = ((await res.json()) as { token: string }).token;
   // The backend counts per scenario header; the app cannot send it, so the test's fetch adds it.
   const realFetch = globalThis.fetch;

@@ -100,7 +100,7 @@ describe('credentials in logs and crash reports', () => {
     httpTimeouts.connectMs = 400;
     httpTimeouts.receiveMs = 300;
     const mobile = '13912345678';
-    const login = (await (await fetch(`${server.url}/__dev/login?mobile=${mobile}`, { method: 'POST' })).json()) as {
+    const login = (await (await fetch(`${server.url}/__dev/login?mobile=${mobile}`, { method: 'POST', headers: { 'x-lumora-dev': '1' } })).json()) as {
       token: string;
     };
     const token = login.token;
