@@ -1,3 +1,4 @@
+import { devPost } from './devRoutes';
 import { expect, test, toastTexts } from './fixtures';
 import {
   AccountBindPage,
@@ -42,7 +43,9 @@ test.describe('login by SMS code', () => {
   test('a tap in a field takes the keyboard; a tap on the blank page takes the focus away', async ({ page }) => {
     // Scenario: no faults; the fields are tapped and typed into, as a person does.
     const login = new AccountLoginPage(page);
-    await page.goto('/login');
+    const home = new HomePageObject(page);
+    await home.open();
+    await home.avatar.tap();
     await tapAndType(login.form.mobile, '13800000001');
     await expect(login.form.mobile).toBeFocused();
     await expect(login.form.mobile).toHaveValue('13800000001');
@@ -60,7 +63,9 @@ test.describe('login by SMS code', () => {
   test('the get-code text counts down and refuses bad numbers without a request', async ({ page, scenario }) => {
     // Scenario: no faults; only the number check and the countdown are exercised.
     const login = new AccountLoginPage(page);
-    await page.goto('/login');
+    const home = new HomePageObject(page);
+    await home.open();
+    await home.avatar.tap();
     await login.form.getCode.tap();
     await expect.poll(() => toastTexts(page)).toContain('手机号不能为空');
     await tapAndType(login.form.mobile, '1380000001');
@@ -133,7 +138,7 @@ test.describe('login through WeChat', () => {
 
   test('a new account binds a number, then lands back on the course that asked', async ({ page, scenario }) => {
     // Scenario: the WeChat stand-in answers with an account that has no number yet; course 1010 needs a login.
-    await page.request.post(`/__dev/scenario/${scenario.id}`, { data: { wechat: 'unbound' } });
+    await devPost(page.request, `/__dev/scenario/${scenario.id}`, { wechat: 'unbound' });
     const login = new AccountLoginPage(page);
     const bind = new AccountBindPage(page);
     await page.goto('/video?id=1010');
@@ -158,9 +163,11 @@ test.describe('login through WeChat', () => {
 
   test('a cancelled authorisation changes nothing', async ({ page, scenario }) => {
     // Scenario: the user cancels in WeChat (error code -2).
-    await page.request.post(`/__dev/scenario/${scenario.id}`, { data: { wechat: 'cancel' } });
+    await devPost(page.request, `/__dev/scenario/${scenario.id}`, { wechat: 'cancel' });
     const login = new AccountLoginPage(page);
-    await page.goto('/login');
+    const home = new HomePageObject(page);
+    await home.open();
+    await home.avatar.click();
     await login.wechat.click();
     await page.waitForTimeout(500);
     await expect(login.root).toBeVisible();
@@ -227,11 +234,12 @@ test.describe('personal centre', () => {
 });
 
 test.describe('web page', () => {
-  test('an address of another scheme is never loaded', async ({ page }) => {
+  test('an address of another scheme in its own address is never loaded: home opens', async ({ page }) => {
     // Scenario: the page is opened directly with a javascript: address.
     const web = new AccountWebPage(page);
     await page.goto(`/webview?title=x&url=${encodeURIComponent('java\tscript:alert(1)')}`);
-    await expect(web.blocked).toBeVisible();
-    await expect(web.frame).toHaveCount(0);
+    await expect(new HomePageObject(page).page_).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(web.root).toHaveCount(0);
   });
 });

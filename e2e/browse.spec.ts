@@ -32,7 +32,8 @@ test.describe('home feed', () => {
     { index: 0, type: 1, url: /\/video\?id=1005$/ },
     { index: 1, type: 2, url: /\/live\?liveId=201$/ },
     { index: 2, type: 3, url: /\/subvod\?id=101$/ },
-    { index: 3, type: 4, url: /\/webview\?url=.*news%2F1\.html&title=/ },
+    // The web page's address names an entry the app keeps, never the page it shows.
+    { index: 3, type: 4, url: /\/webview\?entry=\d+$/ },
   ];
   for (const { index, type, url } of bannerCases) {
     test(`a banner of type ${type} opens its page with its argument`, async ({ page }) => {
@@ -58,7 +59,8 @@ test.describe('home feed', () => {
     const feed = new BrowseFeed(page);
     await feed.open();
     await page.getByTestId('home.banner.news.item.0').first().click();
-    await expect(page).toHaveURL(/\/webview\?url=.*news%2F1\.html&title=/);
+    await expect(page).toHaveURL(/\/webview\?entry=\d+$/);
+    await expect(page.frameLocator('[data-testid="webview.frame"]').getByRole('heading')).toHaveText('本月推荐理论书单发布');
   });
 
   test('a live cell opens its live screen', async ({ page }) => {

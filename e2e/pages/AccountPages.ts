@@ -1,5 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { devPost } from '../devRoutes';
+
 /** A mobile number of its own for each test, so parallel tests never share an SMS code. */
 export function freshMobile(): string {
   return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
@@ -14,7 +16,7 @@ export async function smsCodeFor(request: APIRequestContext, mobile: string): Pr
 
 /** Logs in without the UI: a token from the backend's shortcut, stored where the web app keeps it. */
 export async function loginDirectly(page: Page, mobile: string): Promise<string> {
-  const res = await page.request.get(`/__dev/login?mobile=${mobile}`);
+  const res = await devPost(page.request, `/__dev/login?mobile=${mobile}`);
   const { token } = (await res.json()) as { token: string };
   await page.addInitScript((t) => {
     // Init scripts run in every frame; only the app's own window holds the login.
@@ -182,7 +184,10 @@ export class AccountScanDialog {
 export async function newScanSession(
   request: APIRequestContext,
   kind: 'ok' | 'unsupported' | 'expired' = 'ok',
+  /** The asking application's name, when not the backend's own. */
+  name?: string,
 ): Promise<{ id: string; text: string; code: string }> {
-  const res = await request.get(`/__dev/scan/new?kind=${kind}`);
+  const query = name === undefined ? '' : `&name=${encodeURIComponent(name)}`;
+  const res = await devPost(request, `/__dev/scan/new?kind=${kind}${query}`);
   return (await res.json()) as { id: string; text: string; code: string };
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { FAULT_MODES } from '../../server/faults';
 
+import { devPost } from '../devRoutes';
 import { freshMobile, smsCodeFor, tapAndType } from './AccountPages';
 
 /** What a user does in one step of a session. */
@@ -111,9 +112,7 @@ export class ChaosSession {
 
   /** Faults and an unhandled-rejection trap, both before the app starts. */
   async prepare(): Promise<void> {
-    const res = await this.page.request.post(`/__dev/scenario/${this.scenarioId}`, {
-      data: { faults: this.plan.faults },
-    });
+    const res = await devPost(this.page.request, `/__dev/scenario/${this.scenarioId}`, { faults: this.plan.faults });
     if (!res.ok()) throw new Error(`scenario refused: ${await res.text()}`);
     await trapRejections(this.page);
   }
@@ -230,7 +229,9 @@ export class ChaosSession {
 
   /** SMS login with a number of its own; under faults the code may never come. */
   async login(): Promise<void> {
-    await this.page.goto('/login');
+    // The login page opens only from inside the app: from home, through the avatar.
+    await this.page.goto('/');
+    if (!(await this.tap(this.page.getByTestId('home.titlebar.avatar')))) return;
     if (!(await this.shown(this.page.getByTestId('login.page')))) return;
     const mobile = freshMobile();
     await tapAndType(this.page.getByTestId('login.form.mobile'), mobile);
@@ -249,11 +250,12 @@ export class ChaosSession {
   async logout(): Promise<void> {
     const stored = await this.page.evaluate(() => window.localStorage.getItem('lumora.isLogin'));
     if (!stored) {
-      const res = await this.page.request.post(`/__dev/login?mobile=${freshMobile()}`);
+      const res = await devPost(this.page.request, `/__dev/login?mobile=${freshMobile()}`);
       const { token } = (await res.json()) as { token: string };
       await this.page.evaluate((t) => window.localStorage.setItem('lumora.isLogin', t), token);
     }
-    await this.page.goto('/mine');
+    await this.page.goto('/');
+    if (!(await this.tap(this.page.getByTestId('home.titlebar.avatar')))) return;
     if (!(await this.tap(this.page.getByTestId('mine.logout')))) return;
     await this.tap(this.page.getByRole('button', { name: '确定', exact: true }));
     await this.page.waitForTimeout(400);

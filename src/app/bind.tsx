@@ -1,1 +1,4 @@
-export { BindPage as default } from '@/pages/BindPage';
+import { pushedOnly } from '@/config/pushedOnly';
+import { BindPage } from '@/pages/BindPage';
+
+export default pushedOnly(BindPage);

@@ -1,1 +1,4 @@
-export { LoginPage as default } from '@/pages/LoginPage';
+import { pushedOnly } from '@/config/pushedOnly';
+import { LoginPage } from '@/pages/LoginPage';
+
+export default pushedOnly(LoginPage);

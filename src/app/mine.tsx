@@ -1,1 +1,4 @@
-export { MineViewPage as default } from '@/pages/MineViewPage';
+import { pushedOnly } from '@/config/pushedOnly';
+import { MineViewPage } from '@/pages/MineViewPage';
+
+export default pushedOnly(MineViewPage);

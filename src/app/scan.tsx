@@ -1,1 +1,4 @@
-export { ScanScreen as default } from '@/scan/ScanScreen';
+import { pushedOnly } from '@/config/pushedOnly';
+import { ScanScreen } from '@/scan/ScanScreen';
+
+export default pushedOnly(ScanScreen);

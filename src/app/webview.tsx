@@ -1,1 +1,4 @@
-export { WebViewPage as default } from '@/pages/WebViewPage';
+import { pushedOnly } from '@/config/pushedOnly';
+import { WebViewPage } from '@/pages/WebViewPage';
+
+export default pushedOnly(WebViewPage);

@@ -7,9 +7,10 @@ import { decorative, pressedFade, touchTarget } from '@/config/a11y';
 import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
 import { logError } from '@/config/logger';
-import { closePage, pushPage, Routes } from '@/config/navigation';
+import { closePage } from '@/config/navigation';
 import { settings } from '@/config/settings';
 import { useMounted } from '@/config/useMounted';
+import { openWebPage } from '@/config/webPages';
 import type { JsonMap } from '@/model/json';
 import { getRequest } from '@/service/HttpService';
 import { getPreferences, PrefKeys } from '@/service/preferences';
@@ -120,7 +121,7 @@ export function MineViewPage() {
       <View style={styles.band} />
       <Pressable
         style={(state) => [styles.row, pressedFade(state)]}
-        onPress={() => pushPage(Routes.webview, { url: settings.aboutUrl, title: ABOUT_TITLE })}
+        onPress={() => openWebPage({ url: settings.aboutUrl, title: ABOUT_TITLE })}
         accessibilityRole="button"
         accessibilityLabel={ABOUT_TITLE}
         testID="mine.about"

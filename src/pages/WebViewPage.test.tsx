@@ -1,13 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { rememberWebPage } from '@/config/webPages';
+
 import { setSearchParams } from '../../test/expoRouterMock';
 import { WebViewPage } from './WebViewPage';
+
+const open = (url: string, title: string) => setSearchParams({ entry: rememberWebPage({ url, title }) });
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 
 describe('WebViewPage', () => {
   it('loads an http(s) address with scripts on, file access off and nothing handed to the system', async () => {
-    setSearchParams({ url: 'https://example.com/about.html', title: '关于我们' });
+    open('https://example.com/about.html', '关于我们');
     await render(<WebViewPage />);
     expect(screen.getByText('关于我们')).toBeTruthy();
     const web = screen.getByTestId('webview.frame');
@@ -30,10 +34,17 @@ describe('WebViewPage', () => {
   it.each(['intent://x#Intent;scheme=evil;end', 'file:///data/data/app/token', 'javascript:alert(1)', ''])(
     'never opens a first address %j',
     async (url) => {
-      setSearchParams({ url, title: 't' });
+      open(url, 't');
       await render(<WebViewPage />);
       expect(screen.queryByTestId('webview.frame')).toBeNull();
       expect(screen.getByTestId('webview.blocked')).toBeTruthy();
     },
   );
+
+  it('never takes an address or a title from its own route, only the entry the app kept', async () => {
+    setSearchParams({ url: 'https://phish.example/login', title: '安全登录', entry: '999999' });
+    await render(<WebViewPage />);
+    expect(screen.queryByTestId('webview.frame')).toBeNull();
+    expect(screen.queryByText('安全登录')).toBeNull();
+  });
 });

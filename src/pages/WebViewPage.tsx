@@ -6,6 +6,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { log } from '@/config/logger';
 import { useDocumentTitle } from '@/config/documentTitle';
 import { closePage } from '@/config/navigation';
+import { webPageEntry } from '@/config/webPages';
 import { BackTitleBar } from '@/views/BackTitleBar';
 import { isAllowedWebNavigation, readWebPageParams, WEB_BLOCKED_TEXT } from '@/views/webViewPolicy';
 
@@ -18,8 +19,9 @@ function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
 /** In-app web page: title bar and a web view that only ever loads http(s), inside itself. */
 export function WebViewPage() {
   // Android skips the load callback for the first address, so it is checked here too.
-  const { url, title, allowed } =
-    readWebPageParams(useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>());
+  // The address comes from memory, where the app put it; the route carries only its id.
+  const { entry } = useLocalSearchParams<{ entry?: string | string[] }>();
+  const { url, title, allowed } = readWebPageParams(webPageEntry(entry) ?? {});
   useDocumentTitle(title);
 
   return (

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useDocumentTitle } from '@/config/documentTitle';
 import { closePage } from '@/config/navigation';
+import { webPageEntry } from '@/config/webPages';
 import { BackTitleBar } from '@/views/BackTitleBar';
 import { readWebPageParams, WEB_BLOCKED_TEXT } from '@/views/webViewPolicy';
 
@@ -13,8 +14,9 @@ const SANDBOX = 'allow-scripts allow-forms';
 
 /** Web twin of the in-app web page: the same title bar and policy, with an iframe. */
 export function WebViewPage() {
-  const { url, title, allowed } =
-    readWebPageParams(useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>());
+  // The address comes from memory, where the app put it; the route carries only its id.
+  const { entry } = useLocalSearchParams<{ entry?: string | string[] }>();
+  const { url, title, allowed } = readWebPageParams(webPageEntry(entry) ?? {});
   useDocumentTitle(title);
 
   return (

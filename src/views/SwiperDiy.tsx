@@ -12,6 +12,7 @@ import { imageurlStr, ImageSize } from '@/config/imageurl';
 import { logError } from '@/config/logger';
 import { pushPage, Routes } from '@/config/navigation';
 import { Screen } from '@/config/screen';
+import { openWebPage, type WebPageEntry } from '@/config/webPages';
 import type { JsonMap } from '@/model/json';
 import { useClickGuard } from '@/widget/clickGuard';
 import { reportFeedPart } from '@/config/feedReady';
@@ -39,7 +40,7 @@ const idText = (value: unknown): string | null =>
 /** What a banner tap opens, by its "type"; null for an unknown type or a missing target. */
 export function bannerTarget(
   banner: JsonMap,
-): { path: (typeof Routes)[keyof typeof Routes]; params: Record<string, string> } | null {
+): { path: (typeof Routes)[keyof typeof Routes]; params: Record<string, string> } | { web: WebPageEntry } | null {
   const idz = idText(banner.idz);
   switch (banner.type) {
     case 1:
@@ -50,7 +51,7 @@ export function bannerTarget(
       return idz ? { path: Routes.subvod, params: { id: idz } } : null;
     case 4: {
       const url = str(banner.uri);
-      return url ? { path: Routes.webview, params: { url, title: str(banner.title) ?? '' } } : null;
+      return url ? { web: { url, title: str(banner.title) ?? '' } } : null;
     }
     default:
       return null;
@@ -59,13 +60,14 @@ export function bannerTarget(
 
 function openBanner(banner: JsonMap): void {
   const target = bannerTarget(banner);
-  if (target) pushPage(target.path, target.params);
+  if (target && 'web' in target) openWebPage(target.web);
+  else if (target) pushPage(target.path, target.params);
   else if ([1, 2, 3, 4].includes(banner.type as number)) logError(new Error('banner without a target'), 'home.banner');
 }
 
 function openNews(entry: JsonMap): void {
   const url = str(entry.uri);
-  if (url) pushPage(Routes.webview, { url, title: str(entry.title) ?? '' });
+  if (url) openWebPage({ url, title: str(entry.title) ?? '' });
 }
 
 const isWeb = Platform.OS === 'web';
