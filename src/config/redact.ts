@@ -3,9 +3,11 @@
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie', 'content-md5']);
 const SECRET_KEYS =
   /^(authorization|cookie|set-cookie|content-md5|token|islogin|access_token|refresh_token|mobile|phone|code|sms_code|password)$/i;
-// Mainland mobile numbers, possibly inside longer texts or URLs.
-const MOBILE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
-const QUERY_SECRET = /([?&](?:mobile|code|token|cookie|text)=)[^&#\s]*/gi;
+// Mainland mobile numbers, possibly inside longer texts or URLs, also as people write them: with a
+// +86 / 0086 / 86 country prefix and single spaces or dashes between the digits.
+const MOBILE = /(?<![\d+])(?:(?:\+|00)?86[ -]?)?1[3-9](?:[ -]?\d){9}(?!\d)/g;
+// "state" carries the application key on the WeChat login; "appid" names it wherever it turns up.
+const QUERY_SECRET = /([?&](?:mobile|code|token|cookie|text|state|appid)=)[^&#\s]*/gi;
 
 export const REDACTED = '[redacted]';
 
