@@ -55,6 +55,28 @@ test.describe('scan', () => {
     await other.close();
   });
 
+  test('a very long application name with direction controls keeps both buttons on screen', async ({ page }) => {
+    // Scenario: the asking application's name is 400 characters with right-to-left overrides inside.
+    await loginDirectly(page, freshMobile());
+    const name = '\u202E' + '超长应用名称'.repeat(40) + '\u2066evil\u2069' + 'x'.repeat(150);
+    const session = await newScanSession(page.request, 'ok', name);
+    const scanner = await openScanner(page);
+    await scanner.deliver(session.text);
+    const dialog = new AccountScanDialog(page);
+    await expect(dialog.description).toBeVisible();
+    expect(await dialog.description.innerText()).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    for (const button of [dialog.confirm, dialog.cancel]) {
+      const box = await button.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.y).toBeGreaterThanOrEqual(0);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+    }
+    await dialog.cancel.click();
+    await expect(dialog.root).toHaveCount(0);
+  });
+
   test('"取消" closes the dialog without confirming', async ({ page, scenario }) => {
     // Scenario: a logged-in user scans a login QR code and cancels.
     await loginDirectly(page, freshMobile());

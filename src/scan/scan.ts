@@ -9,7 +9,7 @@ import { showDialog, type DialogHandle } from '@/widget/Dialog';
 
 import { installScanHost } from './scanHost';
 import { ScanPlugin, type ScanConfig } from './ScanPlugin';
-import { decideScanText } from './scanText';
+import { appNameForDialog, decideScanText } from './scanText';
 
 installScanHost();
 
@@ -70,7 +70,7 @@ export async function qrgetInfo(code: string): Promise<void> {
     const data = envelope.data;
     const name =
       typeof data === 'object' && data !== null && typeof (data as { name?: unknown }).name === 'string'
-        ? (data as { name: string }).name
+        ? appNameForDialog((data as { name: string }).name)
         : null;
     const handle: DialogHandle = showDialog({
       testID: 'scan.dialog',

@@ -3,7 +3,7 @@ import { Base64 } from 'js-base64';
 
 import { md5SaltString } from '@/config/sign';
 
-import { decideScanText } from './scanText';
+import { appNameForDialog, decideScanText } from './scanText';
 
 const PREFIX = 'https://wx.example.cn/wxqr/q/';
 
@@ -50,5 +50,17 @@ describe('decideScanText', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('appNameForDialog', () => {
+  it.each([
+    ['Lumora 学习平台', 'Lumora 学习平台'],
+    ['\u202Eetis lamron\u202C', 'etis lamron'],
+    ['学习\u2066平台\u2069\u200F', '学习平台'],
+    ['\u061Cname\u200E', 'name'],
+    ['\u202A\u202B\u202D', ''],
+  ])('%j → %j', (name, shown) => {
+    expect(appNameForDialog(name)).toBe(shown);
   });
 });

@@ -5,6 +5,15 @@ import { md5SaltString } from '@/config/sign';
 export const LIVE_MARKER = 'lumoraapp://live?';
 export const LIVE_TEXT_MARKER = 'live?text=';
 
+// Embedding, override and isolate controls and the direction marks: in a name they can make the
+// dialog read as something else ("确定" shown where the name ends, a name shown backwards).
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** The asking application's name as the confirmation dialog shows it. */
+export function appNameForDialog(name: string): string {
+  return name.replace(BIDI_CONTROLS, '').trim();
+}
+
 /** What a scanned text leads to: a login code to confirm, a live broadcast to open, or nothing. */
 export type ScanAction = { kind: 'login'; code: string } | { kind: 'live'; liveText: string } | { kind: 'ignore' };
 

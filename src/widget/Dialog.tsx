@@ -25,6 +25,7 @@ export interface DialogProps {
 }
 
 const SLIDE_MS = 200;
+const DESCRIPTION_LINES = 4;
 
 export function Dialog({ visible, title, description, actions, onRequestClose, testID }: DialogProps) {
   const [offset] = useState(() => new Animated.Value(Screen.height));
@@ -61,7 +62,8 @@ export function Dialog({ visible, title, description, actions, onRequestClose, t
             {title}
           </Text>
           {description ? (
-            <Text style={styles.description} testID={`${testID}.description`}>
+            // However long the text, the buttons stay on screen: it ends with an ellipsis instead.
+            <Text style={styles.description} numberOfLines={DESCRIPTION_LINES} testID={`${testID}.description`}>
               {description}
             </Text>
           ) : null}
