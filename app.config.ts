@@ -91,8 +91,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       predictiveBackGestureEnabled: false,
       permissions: ['android.permission.CAMERA'],
-      // Brightness is set for the app window only; nothing draws over other apps.
-      blockedPermissions: ['android.permission.WRITE_SETTINGS', 'android.permission.SYSTEM_ALERT_WINDOW'],
+      // Brightness is set for the app window only; nothing draws over other apps. Pictures are cached in
+      // the app's own storage: the image library's request for shared storage is dropped.
+      blockedPermissions: [
+        'android.permission.WRITE_SETTINGS',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
     plugins: [
@@ -103,7 +109,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-secure-store', { configureAndroidBackup: true }],
       'expo-splash-screen',
       'expo-localization',
-      ['expo-camera', { cameraPermission: '扫描二维码需要使用相机', recordAudioAndroid: false }],
+      // The scanner records no sound: no microphone request on either platform.
+      ['expo-camera', { cameraPermission: '扫描二维码需要使用相机', microphonePermission: false, recordAudioAndroid: false }],
       ['@sentry/react-native/expo', {}],
       ['./plugins/withWechat', { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }],
     ],

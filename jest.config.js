@@ -23,7 +23,7 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       setupFiles: ['<rootDir>/test/setupNode.ts'],
       transformIgnorePatterns: [rnTransformIgnore],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -1,5 +1,6 @@
 // Release configuration check: prebuild the native projects in a temporary copy with release settings,
-// then read what a phone build would ship (cleartext traffic, backups, WeChat entries).
+// then read what a phone build would ship (cleartext traffic, backups, WeChat entries, permissions, the
+// WeChat module's receiver).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -91,20 +92,83 @@ function checkAndroid(dir) {
     fail('release AndroidManifest.xml has no <queries> <package> entry for WeChat (com.tencent.mm)');
   }
   if (!manifest.includes('.wxapi.WXEntryActivity')) fail('release AndroidManifest.xml declares no WXEntryActivity');
+  checkPermissions(dir, manifest);
+}
+
+const STORAGE_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+];
+const UNWANTED_PERMISSIONS = [...STORAGE_PERMISSIONS, 'android.permission.RECORD_AUDIO'];
+
+/** Permission names of the <uses-permission> entries of a manifest, split into kept and removed. */
+function permissionsOf(manifest) {
+  const kept = new Set();
+  const removed = new Set();
+  for (const m of manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)) {
+    const name = /android:name\s*=\s*"([^"]+)"/.exec(m[1])?.[1];
+    if (!name) continue;
+    (/tools:node\s*=\s*"remove"/.test(m[1]) ? removed : kept).add(name);
+  }
+  return { kept, removed };
+}
+
+// The build merges every library's manifest into the app's: a permission a library asks for ships
+// unless the app's manifest removes it.
+function checkPermissions(dir, manifest) {
+  const { kept, removed } = permissionsOf(manifest);
+  for (const name of UNWANTED_PERMISSIONS) {
+    if (kept.has(name)) fail(`release AndroidManifest.xml asks for ${name}`);
+  }
+  for (const [pkg, libraryManifest] of libraryManifests(dir)) {
+    for (const name of permissionsOf(libraryManifest).kept) {
+      if (UNWANTED_PERMISSIONS.includes(name) && !removed.has(name)) {
+        fail(`${pkg} asks for ${name} and the release AndroidManifest.xml does not remove it (tools:node="remove")`);
+      }
+    }
+  }
+}
+
+/** The Android manifests of the native modules the build links, by package name. */
+function libraryManifests(dir) {
+  const found = [];
+  for (const pkg of modulePackages(dir)) {
+    const manifest = read(join(dir, 'node_modules', pkg, 'android/src/main/AndroidManifest.xml'));
+    if (manifest) found.push([pkg, manifest]);
+  }
+  return found;
+}
+
+function modulePackages(dir) {
+  const modules = join(dir, 'node_modules');
+  if (!existsSync(modules)) return [];
+  return readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((n) => `${name}/${n}`) : [name],
+  );
+}
+
+const WECHAT_MODULE = 'node_modules/native-wechat/android/src/main/java/com/hector/nativewechat/NativeWechatModuleImpl.java';
+
+// native-wechat registers a broadcast receiver for its redirect action, exported on Android 14+ and open
+// to every app below, that reads the extras without a check. Our WXEntryActivity hands WeChat's answer to
+// the SDK itself, so the patch (patches/, applied on install) drops the receiver.
+function checkWechatReceiver(dir) {
+  const source = read(join(dir, WECHAT_MODULE));
+  if (source === null) return fail(`${WECHAT_MODULE} is missing`);
+  if (/registerReceiver\s*\(|RECEIVER_EXPORTED|BroadcastReceiver/.test(source)) {
+    fail('native-wechat still registers its broadcast receiver: the patch in patches/ was not applied (npm install runs patch-package)');
+  }
+  if (!/intent\s*==\s*null/.test(source) || !/wxApi\s*==\s*null/.test(source)) {
+    fail('native-wechat handleIntent does not ignore a missing intent or an unregistered SDK');
+  }
 }
 
 /** Resource folders of the native modules the Android build links. */
 function libraryXmlDirs(dir) {
-  const modules = join(dir, 'node_modules');
-  const dirs = [];
-  for (const name of readdirSync(modules)) {
-    const scoped = name.startsWith('@') ? readdirSync(join(modules, name)).map((n) => join(name, n)) : [name];
-    for (const pkg of scoped) {
-      const res = join(modules, pkg, 'android/src/main/res/xml');
-      if (existsSync(res)) dirs.push(res);
-    }
-  }
-  return dirs;
+  return modulePackages(dir)
+    .map((pkg) => join(dir, 'node_modules', pkg, 'android/src/main/res/xml'))
+    .filter((res) => existsSync(res));
 }
 
 /** Values of a key in a plist file, read as text (enough for the flat entries checked here). */
@@ -141,6 +205,8 @@ function checkIos(dir) {
     if (/<key>NSExceptionAllowsInsecureHTTPLoads<\/key>\s*<true\s*\/>/.test(plist)) {
       fail(`${name}: an ATS exception allows insecure HTTP loads`);
     }
+    // The scanner only looks: no microphone (the camera module asks for one unless told not to).
+    if (plist.includes('<key>NSMicrophoneUsageDescription</key>')) fail(`${name}: asks for the microphone`);
     const queries = plistArrayAfter(plist, 'LSApplicationQueriesSchemes') ?? [];
     for (const scheme of ['weixin', 'weixinULAPI']) {
       if (!queries.includes(scheme)) fail(`${name}: LSApplicationQueriesSchemes lacks "${scheme}"`);
@@ -158,6 +224,7 @@ if (readAt > 0) {
   const dir = resolve(process.argv[readAt + 1]);
   checkAndroid(dir);
   checkIos(dir);
+  checkWechatReceiver(dir);
 } else {
   const work = mkdtempSync(join(tmpdir(), 'lumora-release-'));
   try {
@@ -165,6 +232,7 @@ if (readAt > 0) {
     prebuild(work);
     checkAndroid(work);
     checkIos(work);
+    checkWechatReceiver(work);
   } catch (err) {
     fail(err instanceof Error ? err.message : String(err));
   } finally {
@@ -177,4 +245,7 @@ if (failures.length > 0) {
   for (const f of failures) console.error(`  - ${f}`);
   process.exit(1);
 }
-console.log(`Release configuration: no cleartext allowance, secure store out of backups, WeChat entries present.`);
+console.log(
+  'Release configuration: no cleartext allowance, secure store out of backups, WeChat entries present, ' +
+    'no microphone or shared-storage permission, WeChat receiver patched out.',
+);
