@@ -31,6 +31,14 @@ async function smsCode(mobile: string): Promise<string> {
 }
 
 describe('sms_code', () => {
+  // The vectors are signed at 1700000000000, and the backend takes timestamps within 5 minutes of its
+  // clock only: its clock stands half a minute later. Each case may ask again for the same number.
+  beforeEach(async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000 + 30_000);
+    await fetch(`${server.url}/__dev/sms/reset?mobile=13700000000`, { method: 'POST', headers: { 'x-lumora-dev': '1' } });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   // Signatures worked out with coreutils md5sum and rev, for 13700000000 at 1700000000000.
   it.each([
     ['a correct signature', '8e1aec0bc473b08c3feecc0385b5d3d6', 0],
