@@ -32,7 +32,8 @@ interface RawResult {
 
 /** Runs axe-core inside the page as it stands and returns every violation. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a <script>: the page's policy refuses inline scripts.
+  await page.evaluate(axeSource);
   const raw = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<unknown> } }).axe;
     return JSON.parse(JSON.stringify(await axe.run(document, { resultTypes: ['violations'] }))) as unknown;
