@@ -56,9 +56,9 @@ test.describe('scan', () => {
   });
 
   test('a very long application name with direction controls keeps both buttons on screen', async ({ page }) => {
-    // Scenario: the asking application's name is 400 characters with right-to-left overrides inside.
+    // Scenario: the asking application's name is over 1,000 characters with right-to-left overrides inside.
     await loginDirectly(page, freshMobile());
-    const name = '\u202E' + '超长应用名称'.repeat(40) + '\u2066evil\u2069' + 'x'.repeat(150);
+    const name = '\u202E' + '超长应用名称'.repeat(150) + '\u2066evil\u2069' + 'x'.repeat(150);
     const session = await newScanSession(page.request, 'ok', name);
     const scanner = await openScanner(page);
     await scanner.deliver(session.text);
@@ -66,13 +66,13 @@ test.describe('scan', () => {
     await expect(dialog.description).toBeVisible();
     expect(await dialog.description.innerText()).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
     const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-    for (const button of [dialog.confirm, dialog.cancel]) {
+    // Once the dialog has slid in, both buttons lie wholly inside the window.
+    const inside = async (button: typeof dialog.confirm) => {
       const box = await button.boundingBox();
-      expect(box).not.toBeNull();
-      expect(box!.y).toBeGreaterThanOrEqual(0);
-      expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
-      expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
-    }
+      return box !== null && box.y >= 0 && box.y + box.height <= viewport.height && box.x + box.width <= viewport.width;
+    };
+    await expect.poll(() => inside(dialog.confirm)).toBe(true);
+    await expect.poll(() => inside(dialog.cancel)).toBe(true);
     await dialog.cancel.click();
     await expect(dialog.root).toHaveCount(0);
   });
