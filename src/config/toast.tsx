@@ -28,8 +28,9 @@ export function resetToastQueue(): void {
 }
 
 export const toastConfig: ToastConfig = {
-  tishi: ({ text1 }) => (
-    <View style={styles.box} testID="app.toast" accessibilityRole="alert">
+  // Once hidden, the last toast stays in the tree off screen: nobody should read or reach it there.
+  tishi: ({ text1, isVisible }) => (
+    <View style={styles.box} testID="app.toast" accessibilityRole="alert" aria-hidden={!isVisible}>
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closePage } from '@/config/navigation';
 
 import type { PagePlayer } from './usePagePlayer';
+import { usePlayerKeys } from './usePlayerKeys';
 
 interface Props {
   pagePlayer: PagePlayer;
@@ -17,6 +18,7 @@ interface Props {
 /** A page's player view with the panel bound to the page's back action; black until the player's code is there. */
 export function PagePlayerView({ pagePlayer, cover, width, height, prefix }: Props) {
   const { kit, player, failed, retry } = pagePlayer;
+  usePlayerKeys(player);
   const panelBuilder = useMemo(
     () =>
       kit && player

@@ -261,7 +261,13 @@ function buildBottom(panel: PanelController, testID: string, speedUi: SpeedUi | 
             <SeekSlider panel={panel} testID={`${testID}.slider`} />
             {builddurationText(panel, testID)}
             {speedUi ? (
-              <SpeedButton player={panel.player} open={speedUi.open} onToggle={speedUi.toggle} testID={`${testID}.speed`} />
+              <SpeedButton
+                player={panel.player}
+                open={speedUi.open}
+                onToggle={speedUi.toggle}
+                focusable={!panel.controlsHidden}
+                testID={`${testID}.speed`}
+              />
             ) : null}
           </>
         ) : (
@@ -286,6 +292,8 @@ function buildPlayButton(panel: PanelController, s: number, testID: string): Rea
       style={touchBox(size)}
       accessibilityRole="button"
       accessibilityLabel={playing ? '暂停' : '播放'}
+      // Hidden controls are out of the Tab order.
+      tabIndex={panel.controlsHidden ? -1 : 0}
       testID={`${testID}.play`}
     >
       {playing ? <PauseIcon size={size} color="#ffffff" /> : <PlayIcon size={size} color="#ffffff" />}
@@ -302,6 +310,8 @@ function buildFullScreenButton(panel: PanelController, s: number, testID: string
       style={touchBox(size)}
       accessibilityRole="button"
       accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
+      // Hidden controls are out of the Tab order.
+      tabIndex={panel.controlsHidden ? -1 : 0}
       testID={`${testID}.fullscreen`}
     >
       <FullScreenIcon size={size} color="#ffffff" exit={fullScreen} />

@@ -10,11 +10,12 @@ interface ButtonProps {
   player: LumoraPlayer;
   open: boolean;
   onToggle: () => void;
+  focusable: boolean;
   testID: string;
 }
 
 /** "倍速" in the bottom bar, or the chosen speed once it is not the normal one. */
-export function SpeedButton({ player, open, onToggle, testID }: ButtonProps) {
+export function SpeedButton({ player, open, onToggle, focusable, testID }: ButtonProps) {
   const label = player.rate === 1 ? '倍速' : speedText(player.rate);
   return (
     <Pressable
@@ -23,6 +24,7 @@ export function SpeedButton({ player, open, onToggle, testID }: ButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={`倍速 ${speedText(player.rate)}`}
       aria-expanded={open}
+      tabIndex={focusable ? 0 : -1}
       testID={testID}
     >
       <Text style={styles.buttonText}>{label}</Text>

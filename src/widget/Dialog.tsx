@@ -38,6 +38,16 @@ export function Dialog({ visible, title, description, actions, onRequestClose, t
     return () => slide.stop();
   }, [visible, offset]);
 
+  // Esc closes the dialog on a desktop browser, whichever element has the focus.
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onRequestClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, onRequestClose]);
+
   return (
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
       <View style={styles.root}>
