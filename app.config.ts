@@ -15,6 +15,8 @@ export interface LumoraSettings {
   apkUrl: string;
   aboutUrl: string;
   wechatQrPrefix: string;
+  /** Address of the web build, for shared course links; empty in a release build: no share. */
+  webBaseUrl: string;
   release: boolean;
 }
 
@@ -33,6 +35,7 @@ function readSettings(): LumoraSettings {
     apkUrl: env('LUMORA_APK_URL'),
     aboutUrl: env('LUMORA_ABOUT_URL'),
     wechatQrPrefix: env('LUMORA_WX_QR_PREFIX'),
+    webBaseUrl: env('LUMORA_WEB_BASE_URL').replace(/\/+$/, ''),
     release,
   };
   if (release) {
@@ -49,6 +52,9 @@ function readSettings(): LumoraSettings {
       if (!value.startsWith('https://')) {
         throw new Error(`Release build: ${key} must be an https URL (got "${value}")`);
       }
+    }
+    if (settings.webBaseUrl && !settings.webBaseUrl.startsWith('https://')) {
+      throw new Error(`Release build: webBaseUrl must be an https URL (got "${settings.webBaseUrl}")`);
     }
     if (!/^[0-9a-f]{16}$/.test(settings.appKey)) throw new Error('Release build: LUMORA_APP_KEY is missing');
     if (!settings.wechatAppId) throw new Error('Release build: LUMORA_WX_APP_ID is missing');

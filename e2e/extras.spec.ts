@@ -80,3 +80,26 @@ test.describe('playback speed', () => {
     await expect(page.getByTestId('live.panel.speed')).toHaveCount(0);
   });
 });
+
+test.describe('share', () => {
+  test('"分享" on a course copies its name and web address where the browser has no share sheet; the address opens the course', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    // Scenario: no faults; a browser without the Web Share API (Chromium on Linux), clipboard allowed.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const course = new CoursePage(page);
+    await course.open(COURSE);
+    const name = (await course.name.innerText()).trim();
+    await page.getByRole('button', { name: `分享 ${name}` }).click();
+    await expect.poll(() => toastTexts(page)).toContain('链接已复制');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${name} ${baseURL}/video?id=${COURSE}`);
+
+    const other = await context.newPage();
+    await other.goto(copied.split(' ').pop() ?? '');
+    await expect(other.getByTestId('video.name')).toHaveText(name);
+    await other.close();
+  });
+});

@@ -34,6 +34,11 @@ function resolve(raw: Partial<LumoraSettings>): LumoraSettings {
     apkUrl: raw.apkUrl || `${origin}/download/lumora.apk`,
     aboutUrl: raw.aboutUrl || `${origin}/about.html`,
     wechatQrPrefix: raw.wechatQrPrefix || `${origin}/wxqr/q/`,
+    // The web build knows its own address; a release phone build only the one it was given.
+    webBaseUrl:
+      Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin
+        ? window.location.origin
+        : raw.webBaseUrl || (raw.release ? '' : origin),
     release: raw.release ?? false,
   };
 }

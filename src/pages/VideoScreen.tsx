@@ -24,6 +24,7 @@ import { LoadingView } from '@/views/LoadingView';
 import { PagePlayerView } from '@/views/PagePlayerView';
 import { sessionPlaybackSpeed } from '@/views/playbackSpeed';
 import { ResumeTracker } from '@/views/resumeTracker';
+import { ShareButton } from '@/views/ShareButton';
 import { intParam } from '@/views/routeParams';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { contentText } from '@/views/teacherSheet';
@@ -180,9 +181,16 @@ export function VideoScreen() {
         prefix="video"
       />
       <ScrollView style={styles.list} testID="video.list" {...CusBehavior}>
-        <Text style={styles.name} testID="video.name" accessibilityRole="header">
-          {name}
-        </Text>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} testID="video.name" accessibilityRole="header">
+            {name}
+          </Text>
+          {id !== null ? (
+            <View style={styles.share}>
+              <ShareButton courseId={id} name={name} testID="video.share" />
+            </View>
+          ) : null}
+        </View>
         <View style={styles.gap}>
           <AuthorUI authorDataList={authors} leibie="video" title={name} />
         </View>
@@ -211,7 +219,10 @@ export function VideoScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   list: { flex: 1 },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#000000', marginTop: 10, marginHorizontal: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginHorizontal: 10 },
+  name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  // The 44-high share button does not make the name's row taller.
+  share: { marginVertical: -12, marginRight: -8, marginLeft: 4 },
   gap: { marginTop: 10 },
   inset: { marginHorizontal: 10 },
   heading: { fontSize: 15, fontWeight: 'bold', color: argbToCss(0xff323232), marginTop: 10, marginHorizontal: 10 },
