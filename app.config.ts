@@ -108,8 +108,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
     plugins: [
-      // Web loads each page's code with the page, so the player ships only with a player page.
-      ['expo-router', { asyncRoutes: { web: 'production', default: false }, sitemap: false }],
+      // Route files load their pages themselves (`lazyPage`): on the web each page is a chunk of its
+      // own that a failed fetch can ask for again, and the player ships only with a player page.
+      ['expo-router', { sitemap: false }],
       'expo-image',
       'expo-video',
       ['expo-secure-store', { configureAndroidBackup: true }],

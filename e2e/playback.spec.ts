@@ -235,6 +235,28 @@ test.describe('bad media', () => {
   });
 });
 
+test.describe('page code offline', () => {
+  test("a course whose page code cannot be fetched offline shows a retry, and opens once the network is back", async ({
+    page,
+    context,
+  }) => {
+    // Scenario: no faults; the network drops after the home feed is shown, before a course is tapped.
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    await context.setOffline(true);
+    await feed.vod(0).tap();
+    const retry = page.getByTestId('page.loading.retry');
+    await expect(retry).toContainText('页面加载失败，点击重试');
+    // Still offline: a tap tries again and fails again.
+    await retry.tap();
+    await expect(retry).toBeVisible();
+    await context.setOffline(false);
+    const course = new CoursePage(page);
+    await expect(course.root).toBeVisible();
+    await course.player.playingPast(0.3);
+  });
+});
+
 test.describe('covered players', () => {
   test('a page pushed over a live pauses it; back on top it plays again, and a course from it plays alone', async ({
     page,

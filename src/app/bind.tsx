@@ -1,4 +1,5 @@
 import { pushedOnly } from '@/config/pushedOnly';
-import { BindPage } from '@/pages/BindPage';
+import { lazyPage } from '@/widget/lazyPage';
 
-export default pushedOnly(BindPage);
+// Guarded before its code is fetched: opened from an address, the page is never loaded.
+export default pushedOnly(lazyPage(() => import('@/pages/BindPage').then((m) => m.BindPage), 'BindPage'));

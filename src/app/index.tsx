@@ -1,1 +1,3 @@
-export { HomePage as default } from '@/pages/HomePage';
+import { lazyPage } from '@/widget/lazyPage';
+
+export default lazyPage(() => import('@/pages/HomePage').then((m) => m.HomePage), 'HomePage');

@@ -1,1 +1,3 @@
-export { LiveScreen as default } from '@/pages/LiveScreen';
+import { lazyPage } from '@/widget/lazyPage';
+
+export default lazyPage(() => import('@/pages/LiveScreen').then((m) => m.LiveScreen), 'LiveScreen');

@@ -1,4 +1,5 @@
 import { pushedOnly } from '@/config/pushedOnly';
-import { LoginPage } from '@/pages/LoginPage';
+import { lazyPage } from '@/widget/lazyPage';
 
-export default pushedOnly(LoginPage);
+// Guarded before its code is fetched: opened from an address, the page is never loaded.
+export default pushedOnly(lazyPage(() => import('@/pages/LoginPage').then((m) => m.LoginPage), 'LoginPage'));

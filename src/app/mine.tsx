@@ -1,4 +1,5 @@
 import { pushedOnly } from '@/config/pushedOnly';
-import { MineViewPage } from '@/pages/MineViewPage';
+import { lazyPage } from '@/widget/lazyPage';
 
-export default pushedOnly(MineViewPage);
+// Guarded before its code is fetched: opened from an address, the page is never loaded.
+export default pushedOnly(lazyPage(() => import('@/pages/MineViewPage').then((m) => m.MineViewPage), 'MineViewPage'));

@@ -1,1 +1,3 @@
-export { MoreSubvodPage as default } from '@/pages/MoreSubvodPage';
+import { lazyPage } from '@/widget/lazyPage';
+
+export default lazyPage(() => import('@/pages/MoreSubvodPage').then((m) => m.MoreSubvodPage), 'MoreSubvodPage');

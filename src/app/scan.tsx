@@ -1,4 +1,5 @@
 import { pushedOnly } from '@/config/pushedOnly';
-import { ScanScreen } from '@/scan/ScanScreen';
+import { lazyPage } from '@/widget/lazyPage';
 
-export default pushedOnly(ScanScreen);
+// Guarded before its code is fetched: opened from an address, the page is never loaded.
+export default pushedOnly(lazyPage(() => import('@/scan/ScanScreen').then((m) => m.ScanScreen), 'ScanScreen'));

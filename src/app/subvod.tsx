@@ -1,1 +1,3 @@
-export { SubvodPage as default } from '@/pages/SubvodPage';
+import { lazyPage } from '@/widget/lazyPage';
+
+export default lazyPage(() => import('@/pages/SubvodPage').then((m) => m.SubvodPage), 'SubvodPage');

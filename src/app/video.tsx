@@ -1,1 +1,3 @@
-export { VideoScreen as default } from '@/pages/VideoScreen';
+import { lazyPage } from '@/widget/lazyPage';
+
+export default lazyPage(() => import('@/pages/VideoScreen').then((m) => m.VideoScreen), 'VideoScreen');

@@ -1,4 +1,5 @@
 import { pushedOnly } from '@/config/pushedOnly';
-import { WebViewPage } from '@/pages/WebViewPage';
+import { lazyPage } from '@/widget/lazyPage';
 
-export default pushedOnly(WebViewPage);
+// Guarded before its code is fetched: opened from an address, the page is never loaded.
+export default pushedOnly(lazyPage(() => import('@/pages/WebViewPage').then((m) => m.WebViewPage), 'WebViewPage'));

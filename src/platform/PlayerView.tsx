@@ -3,6 +3,7 @@ import { VideoView } from 'expo-video';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { decorative } from '@/config/a11y';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
 import { logError } from '@/config/logger';
 
@@ -86,7 +87,13 @@ export function PlayerView({ player, panelBuilder, cover, width, height, testID 
               />
             ) : null}
             {!firstFrame && coverUrl ? (
-              <Image source={coverUrl} contentFit="cover" style={StyleSheet.absoluteFill} testID={`${testID}.cover`} />
+              <Image
+                source={coverUrl}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                testID={`${testID}.cover`}
+                {...decorative}
+              />
             ) : null}
           </View>
           <DimmingLayer />

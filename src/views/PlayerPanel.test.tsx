@@ -217,12 +217,11 @@ describe('PlayerPanel slider and layout', () => {
   it('its buttons and slider take touches in boxes of at least 44, drawn at their own size', async () => {
     await renderPanel(prepared());
     const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) as ViewStyle;
-    for (const id of [`${T}.play`, `${T}.fullscreen`, `${T}.back`]) {
-      expect(flat(id).width).toBeGreaterThanOrEqual(44);
-      expect(flat(id).height).toBeGreaterThanOrEqual(44);
+    // 0.8 × 40 symbols in place: 6 of transparent padding on every side, taken back by the margins.
+    for (const id of [`${T}.play`, `${T}.fullscreen`]) {
+      expect(flat(id)).toMatchObject({ paddingHorizontal: 6, paddingVertical: 6, marginHorizontal: -6, marginVertical: -6 });
     }
-    // 0.8 × 40 symbols in place: the 44 box overhangs its 32 of layout by 6 on every side.
-    expect(flat(`${T}.play`).margin).toBe(-6);
+    expect(flat(`${T}.back`)).toMatchObject({ width: 44, height: 44 });
     expect(flat(`${T}.slider`).height).toBe(44);
   });
 

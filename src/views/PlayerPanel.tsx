@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactEl
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { MIN_TARGET, touchTarget } from '@/config/a11y';
 import { argbToCss } from '@/config/colors';
 import { logError } from '@/config/logger';
 import type { LumoraPlayer, PanelBuilder, PanelValueStore, ViewSize } from '@/platform/player.types';
@@ -31,8 +32,6 @@ const COLORS = {
 const SLIDER_COLORS = { played: COLORS.played, buffered: COLORS.buffered, cursor: COLORS.cursor, base: COLORS.base };
 
 const FADE_MS = 300;
-/** Smallest touch target of the panel's buttons. */
-const TOUCH = 44;
 
 export interface PlayerPanelProps {
   player: LumoraPlayer;
@@ -289,7 +288,7 @@ function buildPlayButton(panel: PanelController, s: number, testID: string): Rea
   return (
     <Pressable
       onPress={() => panel.playOrPause()}
-      style={touchBox(size)}
+      style={touchTarget(size, size)}
       accessibilityRole="button"
       accessibilityLabel={playing ? '暂停' : '播放'}
       // Hidden controls are out of the Tab order.
@@ -307,7 +306,7 @@ function buildFullScreenButton(panel: PanelController, s: number, testID: string
   return (
     <Pressable
       onPress={() => (fullScreen ? panel.player.exitFullScreen() : panel.player.enterFullScreen())}
-      style={touchBox(size)}
+      style={touchTarget(size, size)}
       accessibilityRole="button"
       accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
       // Hidden controls are out of the Tab order.
@@ -352,16 +351,6 @@ function SeekSlider({ panel, testID }: { panel: PanelController; testID: string 
   );
 }
 
-/**
- * A touch box of at least 44 × 44 around a symbol of `size`: the negative margins keep the row's
- * layout and the drawing as they were (on the web hitSlop does nothing).
- */
-function touchBox(size: number) {
-  const box = Math.max(TOUCH, size);
-  const overhang = -(box - size) / 2;
-  return { width: box, height: box, margin: overhang, alignItems: 'center', justifyContent: 'center' } as const;
-}
-
 function buildBack(panel: PanelController, onBack: () => void, testID: string): ReactElement {
   if (!panel.backShown()) return <View style={styles.backPlace} pointerEvents="none" />;
   return (
@@ -399,6 +388,6 @@ const styles = StyleSheet.create({
   time: { color: '#ffffff', fontSize: 12 },
   slider: { flex: 1, marginLeft: 3, marginRight: 6, justifyContent: 'center' },
   // The chevron stays 5 from the left edge at the top; its box reaches 44 × 44 right and down.
-  back: { position: 'absolute', top: 0, left: 0, width: TOUCH, height: TOUCH, paddingLeft: 5 },
+  back: { position: 'absolute', top: 0, left: 0, width: MIN_TARGET, height: MIN_TARGET, paddingLeft: 5 },
   backPlace: { position: 'absolute', top: 0, left: 5, width: 0, height: 0 },
 });
