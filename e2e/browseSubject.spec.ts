@@ -109,6 +109,23 @@ test.describe('more-courses page', () => {
   });
 });
 
+test.describe('more-courses page by touch', () => {
+  test('after a failed page at the end, a finger swiping up asks for it again', async ({ page, scenario }) => {
+    // Scenario: level 3 of subject 104 has 1,000 courses, 20 a page; page 2 fails once.
+    const more = new BrowseMore(page);
+    await more.open(104, 3, '题库精讲');
+    await scenario.set({ faults: { vod_res: { mode: '500', times: 1 } } });
+    const failed = page.waitForResponse((r) => r.url().includes('/vod/res') && r.url().includes('page=2'));
+    await more.pullUp();
+    await failed;
+    await expect(more.row(20)).toHaveCount(0);
+    const again = page.waitForResponse((r) => r.url().includes('/vod/res') && r.url().includes('page=2'));
+    await more.swipeUp();
+    expect((await again).status()).toBe(200);
+    await expect(more.row(20)).toBeAttached();
+  });
+});
+
 test.describe('sections with a field missing', () => {
   test('a section without "level" has no "换一换", and its more-courses page pages through the subject', async ({
     page,

@@ -70,4 +70,19 @@ export class BrowseMore {
       await this.page.waitForTimeout(80);
     }
   }
+
+  /** A finger swiping up over the list (real touch input, no scroll set by script). */
+  async swipeUp(distance = 300): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('list not drawn');
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height * 0.8;
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', from);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', from - (distance * i) / 10);
+    await touch('touchEnd');
+    await cdp.detach();
+  }
 }
