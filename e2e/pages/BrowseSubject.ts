@@ -78,7 +78,7 @@ export class BrowseMore {
     const cdp = await this.page.context().newCDPSession(this.page);
     const x = box.x + box.width / 2;
     const from = box.y + box.height * 0.8;
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
     await touch('touchStart', from);
     for (let i = 1; i <= 10; i++) await touch('touchMove', from - (distance * i) / 10);

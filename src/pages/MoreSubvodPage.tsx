@@ -24,7 +24,7 @@ import { dataMap, decodeEnvelope, readReply } from '@/service/reply';
 import { LoadingView } from '@/views/LoadingView';
 import { intParam } from '@/views/routeParams';
 import { useEndPull } from '@/widget/endPull';
-import { atOrPastEnd, FOOTER_HEIGHT, nearEnd, unfilled, type ListMetrics } from '@/widget/listEnd';
+import { atOrPastEnd, FOOTER_HEIGHT, nearEnd, pastEnd, unfilled, type ListMetrics } from '@/widget/listEnd';
 import { useFirstLoad, type FirstLoad } from '@/views/useFirstLoad';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 import { PageTitleBar } from '@/widget/PageTitleBar';
@@ -173,7 +173,7 @@ export function MoreSubvodPage() {
       metrics.current.offset = e.nativeEvent.contentOffset.y;
       if (!isWeb) {
         // An overscroll past the end (iOS bounces) is a pull-up.
-        if (metrics.current.offset > metrics.current.content - metrics.current.viewport + 1) onLoad();
+        if (pastEnd(metrics.current)) onLoad();
         return;
       }
       const near = nearEnd(metrics.current, END_ZONE);

@@ -24,3 +24,8 @@ export function nearEnd(m: ListMetrics, zone: number): boolean {
 export function atOrPastEnd(m: ListMetrics): boolean {
   return known(m) && (unfilled(m) || m.offset >= m.content - m.viewport - 1);
 }
+
+/** Pulled beyond the end (an iOS bounce). */
+export function pastEnd(m: ListMetrics): boolean {
+  return known(m) && m.offset > Math.max(0, m.content - m.viewport) + 1;
+}
