@@ -156,6 +156,8 @@ export function PlayerPanel({ player, store, onBack, viewSize, testID, speed = f
       <GestureDetector gesture={gesture}>
         <View style={StyleSheet.absoluteFill} collapsable={false} testID={`${testID}.gestures`} />
       </GestureDetector>
+      {/* Under the controls, so the bar stays bright; the controls let touches through to the retry. */}
+      {panel.player.value.state === 'error' ? buildFailure(panel, testID) : null}
       <Animated.View
         aria-hidden={hidden}
         pointerEvents={hidden ? 'none' : 'box-none'}
@@ -164,7 +166,6 @@ export function PlayerPanel({ player, store, onBack, viewSize, testID, speed = f
       >
         {buildPanel(panel, testID, speedUi)}
       </Animated.View>
-      {panel.player.value.state === 'error' ? buildFailure(panel, testID) : null}
       {onBack ? buildBack(panel, onBack, testID) : null}
     </View>
   );
