@@ -69,4 +69,51 @@ test.describe('what is drawn', () => {
     );
     expect(leaks).toEqual([]);
   });
+
+  test('the banner turns on the standard ease curve: most of the way by half its time', async ({ page }) => {
+    // Scenario: the sample banners turn by themselves every 3 s, each turn 300 ms.
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    await expect(feed.banner(0)).toBeVisible();
+    // Follow the first banner's left edge frame by frame through one turn.
+    const samples = await feed.carousel.evaluate(
+      (box) =>
+        new Promise<{ t: number; x: number }[]>((resolve, reject) => {
+          const item = box.querySelector('[data-testid="home.banner.item.0"]');
+          if (!item) return reject(new Error('no banner'));
+          const left = () => item.getBoundingClientRect().left;
+          const rest = left();
+          const seen: { t: number; x: number }[] = [];
+          const started = performance.now();
+          let stillAt = started;
+          const frame = (now: number) => {
+            const x = left();
+            if (seen.length === 0) {
+              if (Math.abs(x - rest) < 0.5) {
+                // Still: the turn begins after this frame.
+                stillAt = now;
+                if (now - started > 8000) reject(new Error('the banner never turned'));
+                else requestAnimationFrame(frame);
+                return;
+              }
+              seen.push({ t: stillAt, x: rest });
+            }
+            const previous = seen[seen.length - 1];
+            seen.push({ t: now, x });
+            if (seen.length > 3 && Math.abs(x - previous.x) < 0.01) resolve(seen);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    const start = samples[0];
+    const end = samples[samples.length - 1];
+    const settled = samples.find((s) => Math.abs(s.x - end.x) < 0.5) ?? end;
+    const half = start.t + (settled.t - start.t) / 2;
+    const mid = samples.reduce((best, s) => (Math.abs(s.t - half) < Math.abs(best.t - half) ? s : best));
+    const progress = (mid.x - start.x) / (end.x - start.x);
+    // cubic-bezier(0.25, 0.1, 0.25, 1) is at 0.8 by half time; an ease-in would be near 0.3.
+    expect(progress).toBeGreaterThan(0.6);
+  });
 });
+

@@ -128,7 +128,7 @@ const configureNewsPan = (gesture: CarouselPanGesture) => {
 };
 
 // The standard ease curve (Reanimated's `Easing.ease` is an ease-in).
-export const BANNER_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
+const BANNER_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
 const bannerAnimation = { type: 'timing', duration: 300, easing: BANNER_EASING } as const;
 const newsAnimation = { type: 'timing', duration: 1000 } as const;
 
