@@ -6,7 +6,7 @@ import { closePage, pushForResult } from '@/config/navigation';
 import { FakePlayer } from '@/platform/player.fake';
 import { getRequest } from '@/service/HttpService';
 
-import { setSearchParams } from '../../test/expoRouterMock';
+import { setFocused, setSearchParams } from '../../test/expoRouterMock';
 import { courseJson, jsonReply } from '../../test/replies';
 import { VideoScreen } from './VideoScreen';
 
@@ -145,5 +145,21 @@ describe('VideoScreen', () => {
     reply(jsonReply(detail()));
     await flush();
     expect(player().ops()).toEqual(['release']);
+  });
+});
+
+describe('VideoScreen covered by another page', () => {
+  it.each([
+    ['playing: pauses, and goes on when on top again', 'started', ['pause', 'start']],
+    ['paused by the user: stays paused when on top again', 'paused', ['pause']],
+  ] as const)('%s', async (_name, state, ops) => {
+    answer({ vod_detail: [detail()], vod_rec: [{ code: 0, data: [] }] });
+    await renderScreen();
+    await flush();
+    await act(() => player().setValue({ state, prepared: true }));
+    const before = player().ops().length;
+    await act(() => setFocused(false));
+    await act(() => setFocused(true));
+    expect(player().ops().slice(before)).toEqual(ops);
   });
 });
