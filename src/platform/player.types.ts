@@ -71,6 +71,8 @@ export interface LumoraPlayer {
   release(): Promise<void>;
   enterFullScreen(): void;
   exitFullScreen(): void;
+  /** The platform refused to start playback by itself (a browser's autoplay rule): a tap will. */
+  readonly startRefused?: boolean;
   /** Playback speed (1 = normal); holds across sources until changed. */
   readonly rate: number;
   setRate(rate: number): void;

@@ -6,16 +6,19 @@ import { PlayerCore, type HostedPlayer } from './playerCore';
 import { expoEngine } from './playerEngine';
 import { systemVolume } from './volume';
 
-const ignore = () => undefined;
-
 // The web player drives the mounted <video> elements. Its own play() leaves the element's promise
 // unhandled (an interrupted play() rejects): these operations keep the promises.
 function videosOf(raw: VideoPlayer): HTMLVideoElement[] {
   return [...(raw as unknown as VideoPlayerWeb)._mountedVideos];
 }
 
-function play(raw: VideoPlayer): void {
-  for (const video of videosOf(raw)) video.play().catch(ignore);
+function play(raw: VideoPlayer, refused: () => void): void {
+  for (const video of videosOf(raw)) {
+    video.play().catch((err: unknown) => {
+      // Autoplay without a user gesture; an interrupted play() (a new source) is no refusal.
+      if (err instanceof Error && err.name === 'NotAllowedError') refused();
+    });
+  }
 }
 
 async function load(raw: VideoPlayer, url: string | null): Promise<void> {

@@ -51,6 +51,20 @@ describe('PlayerCore', () => {
     expect(player.value).toEqual({ state: 'completed', prepared: true, duration: 6040, fullScreen: false });
   });
 
+  it('remembers a refused start until the person starts it or another source comes', async () => {
+    const { player, emit } = setup();
+    await player.setDataSource('u', true);
+    emit().onStatus('readyToPlay');
+    emit().onRefused?.();
+    expect(player.startRefused).toBe(true);
+    expect(player.value.state).toBe('prepared');
+    await player.start();
+    expect(player.startRefused).toBe(false);
+    emit().onRefused?.();
+    await player.setDataSource('v', true);
+    expect(player.startRefused).toBe(false);
+  });
+
   it('keeps the chosen speed for every later source, since an engine starts each one at normal speed', async () => {
     const { engine, player, emit } = setup();
     player.setRate(1.5);

@@ -23,6 +23,8 @@ export interface EngineEvents {
   onTime(current: number, buffered: number): void;
   onEnded(): void;
   onDuration(): void;
+  /** A start that the platform refused (autoplay without a user gesture). */
+  onRefused?(): void;
 }
 
 /** The few engine operations that differ between phones and the web build. Times in seconds. */
@@ -62,6 +64,7 @@ export class PlayerCore implements HostedPlayer {
   private autoStart = false;
   private source: string | null = null;
   private speed = 1;
+  private refused = false;
   private readonly valueListeners = new Set<() => void>();
   private readonly positionListeners = new Set<(ms: number) => void>();
   private readonly bufferListeners = new Set<(ms: number) => void>();
@@ -78,6 +81,7 @@ export class PlayerCore implements HostedPlayer {
       onTime: (current, buffered) => this.onTime(current, buffered),
       onEnded: () => this.onEnded(),
       onDuration: () => this.refreshDuration(),
+      onRefused: () => this.onRefused(),
     });
   }
 
@@ -119,7 +123,12 @@ export class PlayerCore implements HostedPlayer {
     return isPlayableState(this.current.state);
   }
 
+  get startRefused(): boolean {
+    return this.refused;
+  }
+
   async start(): Promise<void> {
+    this.refused = false;
     const { state } = this.current;
     if (state === 'end') return;
     if (state === 'initialized' || state === 'preparing') {
@@ -152,6 +161,7 @@ export class PlayerCore implements HostedPlayer {
     if (this.current.state === 'end') return;
     this.autoStart = autoPlay;
     this.source = url;
+    this.refused = false;
     this.setPositions(0, 0);
     this.update({ state: 'initialized', prepared: false, duration: 0 });
     await this.engine.load(url);
@@ -254,6 +264,12 @@ export class PlayerCore implements HostedPlayer {
     } else if (state === 'started') {
       this.update({ state: 'paused' });
     }
+  }
+
+  private onRefused(): void {
+    if (this.current.state === 'end') return;
+    this.refused = true;
+    this.valueListeners.forEach((l) => l());
   }
 
   private onEnded(): void {

@@ -7,7 +7,8 @@ export const TIME_UPDATE_INTERVAL_S = 0.25;
 
 /** The platform-specific parts of driving an expo-video player. */
 export interface EngineOps {
-  play(raw: VideoPlayer): void;
+  /** `refused`: the platform would not start (a browser's autoplay rule). */
+  play(raw: VideoPlayer, refused: () => void): void;
   /** Only where the platform needs more than the player's own rate. */
   setRate?(raw: VideoPlayer, rate: number): void;
   load(raw: VideoPlayer, url: string | null): Promise<void>;
@@ -17,9 +18,11 @@ export interface EngineOps {
 /** An engine over an expo-video player: its events in, its operations out. */
 export function expoEngine(raw: VideoPlayer, ops: EngineOps): PlayerEngine {
   raw.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_S;
+  let onRefused: (() => void) | undefined;
   return {
     videoPlayer: raw,
     listen(events: EngineEvents) {
+      onRefused = () => events.onRefused?.();
       const subs = [
         raw.addListener('statusChange', ({ status, error }) => events.onStatus(status, error?.message)),
         raw.addListener('playingChange', ({ isPlaying }) => events.onPlaying(isPlaying)),
@@ -29,7 +32,7 @@ export function expoEngine(raw: VideoPlayer, ops: EngineOps): PlayerEngine {
       ];
       return () => subs.forEach((s) => s.remove());
     },
-    play: () => ops.play(raw),
+    play: () => ops.play(raw, () => onRefused?.()),
     pause: () => raw.pause(),
     load: (url) => ops.load(raw, url),
     seek: (seconds) => {

@@ -10,6 +10,7 @@ import type { LumoraPlayer, PanelBuilder, PanelValueStore, ViewSize } from '@/pl
 import { duration2String } from './durationText';
 import { verticalGradient } from './gradient';
 import { LevelIndicator } from './LevelIndicator';
+import { BigPlayButton, doubleTapGlyph, GlyphFlash, useGlyphFlash, useStartRefused, type Glyph } from './PlaybackCues';
 import { BackChevron, ErrorIcon, FullScreenIcon, PauseIcon, PlayIcon } from './panelIcons';
 import { PanelController } from './playerPanelController';
 import { SeekBar } from './SeekBar';
@@ -70,7 +71,7 @@ export function playerPanelBuilder(
 }
 
 // Gesture callbacks become worklets: they keep no state of their own and only call the panel.
-function buildGestureDetector(panel: PanelController, testID: string) {
+function buildGestureDetector(panel: PanelController, testID: string, onGlyph: (glyph: Glyph) => void) {
   const horizontal = Gesture.Pan()
     .withTestId(`${testID}.hdrag`)
     .runOnJS(true)
@@ -95,7 +96,10 @@ function buildGestureDetector(panel: PanelController, testID: string) {
     .runOnJS(true)
     .numberOfTaps(2)
     .onEnd((_e, success) => {
-      if (success) panel.onDoubleTapFun();
+      if (!success) return;
+      const glyph = doubleTapGlyph(panel.player);
+      panel.onDoubleTapFun();
+      if (glyph) onGlyph(glyph);
     });
   const tap = Gesture.Tap()
     .withTestId(`${testID}.tap`)
@@ -111,7 +115,9 @@ function buildGestureDetector(panel: PanelController, testID: string) {
 export function PlayerPanel({ player, store, onBack, viewSize, testID, speed = false }: PlayerPanelProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [panel] = useState(() => new PanelController(player, store, viewSize, redraw));
-  const gesture = useMemo(() => buildGestureDetector(panel, testID), [panel, testID]);
+  const [glyph, flashGlyph] = useGlyphFlash();
+  const startRefused = useStartRefused(player);
+  const gesture = useMemo(() => buildGestureDetector(panel, testID, flashGlyph), [panel, testID, flashGlyph]);
   const [opacity] = useState(() => new Animated.Value(0));
   const hidden = panel.controlsHidden;
   const [speedOpen, setSpeedOpen] = useState(false);
@@ -166,6 +172,8 @@ export function PlayerPanel({ player, store, onBack, viewSize, testID, speed = f
       >
         {buildPanel(panel, testID, speedUi)}
       </Animated.View>
+      {glyph ? <GlyphFlash glyph={glyph} testID={testID} /> : null}
+      {startRefused ? <BigPlayButton player={player} testID={testID} /> : null}
       {onBack ? buildBack(panel, onBack, testID) : null}
     </View>
   );
