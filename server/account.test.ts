@@ -41,15 +41,22 @@ describe('sms_code', () => {
 
   // Signatures worked out with coreutils md5sum and rev, for 13700000000 at 1700000000000.
   it.each([
-    ['a correct signature', '8e1aec0bc473b08c3feecc0385b5d3d6', 0],
-    ['the same in upper case', '8E1AEC0BC473B08C3FEECC0385B5D3D6', 0],
-    ['a wrong signature', '0'.repeat(32), 1003],
-    ['a signature over another timestamp', '40a685e6b9e2eb070217cb0c9c266042', 1003],
-    ['a signature made with another key', '5196894f91fca71d4a8525cbbbae9c90', 1003],
-    ['no signature', '', 1003],
-  ])('answers %s with code %d', async (_name, sign, code) => {
+    ['a wrong signature', '0'.repeat(32)],
+    ['a signature over another timestamp', '40a685e6b9e2eb070217cb0c9c266042'],
+    ['a signature made with another key', '5196894f91fca71d4a8525cbbbae9c90'],
+    ['no signature', ''],
+  ])('refuses %s with code 1003', async (_name, sign) => {
     const path = '/api/sms/code?mobile=13700000000&timestamp=1700000000000';
-    expect((await call('POST', path, { 'content-md5': sign })).env.code).toBe(code);
+    expect((await call('POST', path, { 'content-md5': sign })).env.code).toBe(1003);
+  });
+
+  it.each([
+    ['in lower case', '13700000001', (sign: string) => sign],
+    ['in upper case', '13700000002', (sign: string) => sign.toUpperCase()],
+  ])('accepts a signature made now, written %s', async (_case, mobile, writeAs) => {
+    const timestamp = String(Date.now());
+    const sign = writeAs(smsSignature(mobile, timestamp, appKey));
+    expect((await call('POST', `/api/sms/code?mobile=${mobile}&timestamp=${timestamp}`, { 'content-md5': sign })).env.code).toBe(0);
   });
 });
 
