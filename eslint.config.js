@@ -6,7 +6,7 @@ const tseslint = require('typescript-eslint');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'bench/.work/*', 'node_modules/*', 'server/data/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'bench/.work/*', 'node_modules/*', 'server/data/*', 'android/*', 'ios/*', '.expo/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
