@@ -88,10 +88,15 @@ test.describe('login by SMS code', () => {
     const login = new AccountLoginPage(page);
     await home.open();
     await home.avatar.click();
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/user/login'), { timeout: 10_000 });
     await login.form.signIn(page.request, mobile);
     await login.close.click();
     await expect(home.page_).toBeVisible();
-    await page.waitForTimeout(2500);
+    // The login went out and its reply, a good one, reached the browser after the page had closed.
+    const answer = await reply;
+    expect(((await answer.json()) as { code: number }).code).toBe(0);
+    expect((await scenario.counts()).user_login).toBe(1);
+    await page.waitForTimeout(500);
     expect(await toastTexts(page)).not.toContain('登录成功');
     expect(await storedToken(page)).toBeNull();
     await expect(home.page_).toBeVisible();
@@ -167,11 +172,18 @@ test.describe('login through WeChat', () => {
     const login = new AccountLoginPage(page);
     const home = new HomePageObject(page);
     await home.open();
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/__dev/wechat/authorize', { timeout: 10_000 });
     await home.avatar.click();
     await login.wechat.click();
+    // The authorisation went out and came back cancelled, for this very request.
+    const response = await answer;
+    const sent = new URL(response.url()).searchParams.get('state');
+    expect(sent).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(await response.json()).toMatchObject({ errCode: -2, state: sent });
     await page.waitForTimeout(500);
     await expect(login.root).toBeVisible();
     expect((await scenario.counts()).wx_login ?? 0).toBe(0);
+    expect(await storedToken(page)).toBeNull();
   });
 });
 

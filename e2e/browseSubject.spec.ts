@@ -126,6 +126,41 @@ test.describe('more-courses page by touch', () => {
   });
 });
 
+test.describe('more-courses page under a failing backend', () => {
+  test('small scrolls near the end ask for nothing; each pull-up there asks the failed page once', async ({
+    page,
+    scenario,
+  }) => {
+    // Scenario: level 3 of subject 104 (20 courses a page); every page after the first fails.
+    await scenario.set({ faults: { vod_res: { mode: '500', skip: 1 } } });
+    const more = new BrowseMore(page);
+    await more.open(104, 3, '题库精讲');
+    await expect(more.row(0)).toBeVisible();
+    const asked = async () => (await scenario.counts()).vod_res;
+    // Down with the wheel until the end: entering the end zone is one pull-up.
+    for (let i = 0; i < 40 && (await more.distanceToEnd()) > 0; i++) await more.wheel(300);
+    expect(await more.distanceToEnd()).toBeLessThanOrEqual(0);
+    await expect.poll(asked).toBe(2);
+    await expect.poll(() => toastTexts(page)).toContain('出现异常');
+    // A reader moving the last rows a little, by wheel and by finger, the footer idle again each time.
+    await page.waitForTimeout(1300);
+    for (const move of [() => more.swipe(30), () => more.wheel(-10), () => more.wheel(-10)]) {
+      await move();
+      await page.waitForTimeout(1300);
+    }
+    const distance = await more.distanceToEnd();
+    expect(distance, 'moved, and still near the end').toBeGreaterThan(20);
+    expect(distance).toBeLessThan(60);
+    expect(await asked()).toBe(2);
+    // A swipe up at the end is a pull-up: the failed page is asked once more.
+    await more.swipe(-60);
+    await expect.poll(asked).toBe(3);
+    await page.waitForTimeout(1300);
+    expect(await asked()).toBe(3);
+    await expect(more.row(20)).toHaveCount(0);
+  });
+});
+
 test.describe('sections with a field missing', () => {
   test('a section without "level" has no "换一换", and its more-courses page pages through the subject', async ({
     page,

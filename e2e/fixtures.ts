@@ -7,6 +7,8 @@ import { devPost } from './devRoutes';
 export interface ScenarioFault {
   mode: string;
   times?: number;
+  /** Requests that pass untouched before the fault starts. */
+  skip?: number;
   delayMs?: number;
 }
 

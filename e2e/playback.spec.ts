@@ -23,16 +23,47 @@ test.describe('course player', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a double tap pauses, another plays again', async ({ page }) => {
+  test('a double tap pauses and plays again and leaves the controls hidden; a single tap only shows them', async ({
+    page,
+  }) => {
     // Scenario: no faults.
     const course = new CoursePage(page);
     await course.open(TWO_EPISODES);
     await course.player.playingPast(0.3);
     await course.player.doubleTap();
     await expect.poll(() => course.player.paused()).toBe(true);
+    // Past the double-tap window: two single taps would have shown and hidden the controls.
+    await page.waitForTimeout(700);
+    expect(await course.player.controlsShown()).toBe(false);
     const at = await course.player.time();
     await course.player.doubleTap();
     await course.player.playingPast(at + 0.3);
+    expect(await course.player.controlsShown()).toBe(false);
+    await course.player.tap();
+    await expect.poll(() => course.player.controlsShown()).toBe(true);
+    await page.waitForTimeout(700);
+    expect(await course.player.paused()).toBe(false);
+  });
+
+  test('the play button pauses and plays; the controls still hide 4 s after the tap that showed them', async ({
+    page,
+  }) => {
+    // Scenario: no faults.
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.player.playingPast(0.3);
+    await course.player.tap();
+    const shownAt = Date.now();
+    await expect.poll(() => course.player.controlsShown()).toBe(true);
+    await page.waitForTimeout(2000);
+    await course.player.play.tap();
+    await expect.poll(() => course.player.paused()).toBe(true);
+    await expect(course.player.play).toHaveAccessibleName('播放');
+    await course.player.play.tap();
+    await expect.poll(() => course.player.paused()).toBe(false);
+    // A press that restarted the timer would keep them until 6 s or later.
+    await page.waitForTimeout(Math.max(0, shownAt + 5300 - Date.now()));
+    expect(await course.player.controlsShown()).toBe(false);
   });
 
   test('a 30-pixel drag to the right from 10 s seeks to 40 s', async ({ page }) => {

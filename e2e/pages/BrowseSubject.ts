@@ -60,6 +60,38 @@ export class BrowseMore {
     return this.page.locator('[data-testid^="moresubvod.item."]');
   }
 
+  /** One turn of the mouse wheel over the list, `dy` pixels (negative: up). */
+  async wheel(dy: number): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('list not drawn');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(0, dy);
+  }
+
+  /**
+   * A finger drawn over the list by `dy` pixels in small steps (positive: down, so the list scrolls
+   * up), from `at` of the list's height.
+   */
+  async swipe(dy: number, at = 0.5): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('list not drawn');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * at;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] });
+      await this.page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** How far the list is scrolled from its end (read, never set). */
+  distanceToEnd(): Promise<number> {
+    return this.list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+  }
+
   /** Turns the mouse wheel over the list: down to its end, and once more there, as a pull-up. */
   async pullUp(): Promise<void> {
     const box = await this.list.boundingBox();
@@ -73,16 +105,6 @@ export class BrowseMore {
 
   /** A finger swiping up over the list (real touch input, no scroll set by script). */
   async swipeUp(distance = 300): Promise<void> {
-    const box = await this.list.boundingBox();
-    if (!box) throw new Error('list not drawn');
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const x = box.x + box.width / 2;
-    const from = box.y + box.height * 0.8;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-    await touch('touchStart', from);
-    for (let i = 1; i <= 10; i++) await touch('touchMove', from - (distance * i) / 10);
-    await touch('touchEnd');
-    await cdp.detach();
+    await this.swipe(-distance, 0.8);
   }
 }

@@ -94,15 +94,26 @@ describe('PlayerPanel controls', () => {
   });
 
   it('only slider drags restart the hide timer', async () => {
-    await renderPanel(prepared());
+    const player = prepared();
+    await renderPanel(player);
     await tap('tap');
-    await act(() => jest.advanceTimersByTime(3000));
+    // The slider at 1 s moves the hiding to 5 s; everything else comes later, each at its own
+    // instant, and must leave it there.
+    await act(() => jest.advanceTimersByTime(1000));
     await sliderLaidOut();
     await act(() => fireGestureHandler(getByGestureTestId(`${T}.slider.drag`), [{ state: State.BEGAN, x: 50 }, { state: State.ACTIVE, x: 100 }]));
+    await act(() => jest.advanceTimersByTime(1500));
     await fireEvent.press(screen.getByTestId(`${T}.play`));
-    await act(() => jest.advanceTimersByTime(3000));
+    await act(() => jest.advanceTimersByTime(500));
+    await fireEvent.press(screen.getByTestId(`${T}.fullscreen`));
+    await act(() => jest.advanceTimersByTime(500));
+    await tap('doubletap');
+    await act(() => hdrag(200, 230));
+    // Each of them reached the player (the fake stays in "started", so both toggles pause).
+    expect(player.ops().filter((op) => op !== 'seekTo')).toEqual(['pause', 'enterFullScreen', 'pause']);
+    await act(() => jest.advanceTimersByTime(1499));
     expect(controlsHidden()).toBe(false);
-    await act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1));
     expect(controlsHidden()).toBe(true);
   });
 
