@@ -2,7 +2,8 @@ import { expect, test } from './fixtures';
 import { chaosPlan, ChaosSession } from './pages/ChaosSession';
 
 // Seeded random sessions (start, then browsing, courses, episodes, lives, login, logout and back) with
-// one to three transport faults each; a failing session replays from its seed.
+// one to three transport faults each; after every step the session checks what each fault that hit
+// must show. A failing session replays from its seed.
 const SESSIONS = 50;
 const FIRST_SEED = 6001;
 
@@ -12,15 +13,21 @@ test.describe('chaos sessions', () => {
     const faults = Object.entries(plan.faults)
       .map(([key, f]) => `${key}:${f.mode}`)
       .join(',');
-    test(`seed ${plan.seed}: ${plan.steps.join(' > ')} under ${faults}`, async ({ page, scenario, errors }) => {
+    test(`seed ${plan.seed}: ${plan.steps.join(' > ')} under ${faults}`, async ({ page, scenario, errors }, info) => {
       // Scenario: the plan's faults on the endpoints its steps call, each for one or two requests.
-      const session = new ChaosSession(page, plan, scenario.id);
+      const session = new ChaosSession(page, plan, scenario);
       await session.prepare();
-      await session.run();
-      expect(await session.findings()).toEqual({ rejections: [], errorScreen: false, blank: false, tokenCopies: [] });
+      try {
+        await session.run();
+      } finally {
+        await info.attach('steps', { body: session.log.join('\n'), contentType: 'text/plain' });
+      }
+      const summary = await session.summary();
+      expect(summary.faultsInjected, 'faults that reached the app').toBeGreaterThan(0);
+      expect(summary.rejections).toEqual([]);
+      expect(summary.redirectsFollowed).toBe(0);
+      expect(await session.tokenCopies()).toEqual([]);
       expect(errors, 'uncaught page errors').toEqual([]);
-      // The app's requests reached the backend under this session's scenario (so its faults applied).
-      expect((await scenario.counts()).home ?? 0).toBeGreaterThan(0);
     });
   }
 });
