@@ -50,6 +50,11 @@ describe('sms_code', () => {
     expect((await call('POST', path, { 'content-md5': sign })).env.code).toBe(1003);
   });
 
+  it('accepts the fixed vector', async () => {
+    const path = '/api/sms/code?mobile=13700000000&timestamp=1700000000000';
+    expect((await call('POST', path, { 'content-md5': '8e1aec0bc473b08c3feecc0385b5d3d6' })).env.code).toBe(0);
+  });
+
   it.each([
     ['in lower case', '13700000001', (sign: string) => sign],
     ['in upper case', '13700000002', (sign: string) => sign.toUpperCase()],
