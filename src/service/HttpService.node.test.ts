@@ -75,7 +75,6 @@ jest.mock('@/config/settings', () => {
   };
 });
 
-
 beforeAll(async () => {
   server = createServer((req, res) => {
     seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers });
@@ -128,12 +127,14 @@ describe('HttpService headers', () => {
     await PostRequest('sms_code', params);
     await sendRequest('sms_code', Method.post, params);
     await sendRequest('wx_bind', Method.post, { mobile: '13800138000', code: '1234' });
+    await PostRequest('user_login', { mobile: '13800138000', code: '1234' });
     // Worked out with coreutils md5sum and rev.
     const sign = 'c179698b5e0613c0252dc7c03f8b07ce';
     expect(seen.map((s) => [s.method, s.headers['content-md5'], s.headers.cookie])).toEqual([
       ['POST', sign, undefined],
       ['POST', sign, 'wx=abc'],
       ['POST', undefined, 'wx=abc'],
+      ['POST', undefined, undefined],
     ]);
     expect(seen[0].url).toBe('/api/sms/code?mobile=13800138000&timestamp=1600000000000');
   });
@@ -154,6 +155,8 @@ describe('HttpService headers', () => {
   it('stores the first set-cookie of a sendRequest GET only', async () => {
     behaviour = (res) => json(res, { code: 200000 }, { 'set-cookie': ['wx_session=s1; Path=/', 'other=2'] });
     await sendRequest('wx_login', Method.get, { code: 'c', state: 's' });
+    // Nothing stored yet: no cookie header at all.
+    expect(seen[0].headers.cookie).toBeUndefined();
     expect(mockStore.get('cookie')).toBe('wx_session=s1; Path=/');
     behaviour = (res) => json(res, { code: 0 }, { 'set-cookie': 'later=3' });
     await sendRequest('wx_bind', Method.post, { mobile: '1', code: '2' });
@@ -199,8 +202,12 @@ describe('HttpService failures', () => {
     httpTimeouts.connectMs = 400;
     httpTimeouts.receiveMs = 700;
     // Headers at 250 ms, then four pieces 100 ms apart: 650 ms in all, past the connect time-out.
-    const body = JSON.stringify({ code: 0, msg: 'ok', data: { title: '慢' } });
-    const pieces = [0, 1, 2, 3].map((i) => body.slice((i * body.length) >> 2, ((i + 1) * body.length) >> 2));
+    // Two of the cuts fall inside the three bytes of "慢".
+    const body = JSON.stringify({ code: 0, msg: 'ok', data: { title: '慢课' } });
+    const bytes = Buffer.from(body);
+    const at = bytes.indexOf(Buffer.from('慢'));
+    const cuts = [0, at + 1, at + 2, at + 5, bytes.length];
+    const pieces = [0, 1, 2, 3].map((i) => bytes.subarray(cuts[i], cuts[i + 1]));
     behaviour = (res) => {
       setTimeout(() => {
         res.writeHead(200, { 'content-type': 'application/json' });
@@ -210,6 +217,39 @@ describe('HttpService failures', () => {
     const reply = await getRequest('home');
     expect(reply?.body).toBe(body);
     expect(mockToasts).toEqual([]);
+  });
+
+  it.each<[string, Behaviour]>([
+    ['a good reply', (res) => json(res, { code: 0, msg: 'ok', data: {} })],
+    ['a stalled body', (res) => void res.writeHead(200).write('{')],
+  ])('leaves no timer running after %s', async (_name, answer) => {
+    // Odd time-outs, so the transport's timers are told from anyone else's.
+    httpTimeouts.connectMs = 4321;
+    httpTimeouts.receiveMs = 321;
+    behaviour = answer;
+    const live = new Set<unknown>();
+    const realSet = setTimeout;
+    const realClear = clearTimeout;
+    const set = jest.spyOn(global, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      if (ms !== 4321 && ms !== 321) return realSet(fn, ms);
+      const timer = realSet(() => {
+        live.delete(timer);
+        fn();
+      }, ms);
+      live.add(timer);
+      return timer;
+    }) as typeof setTimeout);
+    const clear = jest.spyOn(global, 'clearTimeout').mockImplementation(((timer: NodeJS.Timeout) => {
+      live.delete(timer);
+      realClear(timer);
+    }) as typeof clearTimeout);
+    try {
+      await getRequest('home');
+      expect(live.size).toBe(0);
+    } finally {
+      set.mockRestore();
+      clear.mockRestore();
+    }
   });
 
   it('refuses an oversized body without keeping it', async () => {

@@ -104,6 +104,23 @@ describe('换一换', () => {
     expect(other.nextBatchPage).toBe(2);
   });
 
+  it('follows the records of a reloaded feed', async () => {
+    const before = subject(101);
+    const view = await render(<HomeSubodUI subvods={[before]} />);
+    // The home page reloads: fresh records of the same subject.
+    const after = subject(101);
+    await view.rerender(<HomeSubodUI subvods={[after]} />);
+    request.mockResolvedValue(batchReply(5, 4));
+    const bus = EventBusUtils.getInstance();
+    bus.post(new HomeSubvodDelegate(before));
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+    bus.post(new HomeSubvodDelegate(after));
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('课程5')).toBeTruthy();
+  });
+
   it('ignores a second tap while the first batch is on its way', async () => {
     const s = subject(101);
     await render(<HomeSubodUI subvods={[s]} />);
