@@ -105,16 +105,23 @@ export async function trapRejections(page: Page): Promise<void> {
       w.__chaosRejections.push(String(e.reason));
       report.__chaosRejection?.(String(e.reason));
     });
-    const shown = new WeakMap<Element, string>();
-    new MutationObserver(() => {
+    // A toast counts each time it comes into view, or changes its text in view: the same text
+    // shown twice in a row slides out and in again between the two.
+    const last = new WeakMap<Element, string>();
+    const look = () => {
       document.querySelectorAll('[data-testid="app.toast"]').forEach((el) => {
         const text = (el as HTMLElement).innerText;
-        if (!text || shown.get(el) === text) return;
-        shown.set(el, text);
-        w.__chaosToasts.push(text);
-        report.__chaosToast?.(text);
+        const inView = text !== '' && el.getBoundingClientRect().bottom > 0;
+        const now = inView ? text : '';
+        if (now && last.get(el) !== now) {
+          w.__chaosToasts.push(now);
+          report.__chaosToast?.(now);
+        }
+        last.set(el, now);
       });
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+    setInterval(look, 30);
   });
 }
 
