@@ -4,7 +4,9 @@ import { getRequest } from '@/service/HttpService';
 
 import { router, setSearchParams } from '../../test/expoRouterMock';
 import { courseJson, jsonReply } from '../../test/replies';
-import { LOAD_WAIT_MS, MoreSubvodPage, NO_MORE_TEXT } from './MoreSubvodPage';
+import { LOAD_WAIT_MS, MoreSubvodPage } from './MoreSubvodPage';
+
+const NO_MORE_TEXT = '已经全部加载完毕';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
@@ -89,6 +91,38 @@ describe('MoreSubvodPage paging', () => {
     await pullUp();
     expect(askedPages()).toEqual([1, 2, 2]);
     expect(screen.getAllByTestId(/^moresubvod\.item\.\d+$/)).toHaveLength(4);
+  });
+
+  it.each([
+    ['a bounce past the end loads at once', 4300, [1, 2]],
+    ['a scroll in the middle asks for nothing', 2000, [1]],
+  ])('on a phone, %s', async (_name, y, pages) => {
+    request.mockImplementation(async (_key, params) => pageReply((params as { page: number }).page, 3));
+    await render(<MoreSubvodPage />);
+    await flush();
+    await sizes(800, 5000);
+    await act(async () => {
+      screen.getByTestId('moresubvod.list').props.onScroll({ nativeEvent: { contentOffset: { y } } });
+    });
+    await wait();
+    await flush();
+    expect(askedPages()).toEqual(pages);
+  });
+
+  it.each([
+    ['no "pages"', { result: [courseJson(900)] }],
+    ['"pages" not a number', { pages: '3', result: [courseJson(900)] }],
+  ])('a reply with %s appends nothing; the next pull-up asks the same page', async (_name, data) => {
+    request
+      .mockResolvedValueOnce(pageReply(1, 3))
+      .mockResolvedValueOnce(jsonReply({ code: 0, msg: '', data }))
+      .mockResolvedValueOnce(pageReply(2, 3));
+    await render(<MoreSubvodPage />);
+    await flush();
+    await pullUp();
+    expect(screen.getAllByTestId(/^moresubvod\.item\.\d+$/)).toHaveLength(2);
+    await pullUp();
+    expect(askedPages()).toEqual([1, 2, 2]);
   });
 
   it('a drag let go before the end asks for nothing', async () => {

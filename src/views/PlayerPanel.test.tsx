@@ -14,7 +14,11 @@ configure({ defaultIncludeHiddenElements: true });
 const T = 'video.panel';
 const SIZE = { width: 390, height: 219 };
 
-async function renderPanel(player: FakePlayer, store: PanelValueStore = new Map(), onBack: (() => void) | null = jest.fn()) {
+async function renderPanel(
+  player: FakePlayer,
+  store: PanelValueStore = new Map(),
+  onBack: (() => void) | null = jest.fn(),
+) {
   return render(<PlayerPanel player={player} store={store} onBack={onBack ?? undefined} viewSize={SIZE} testID={T} />);
 }
 
@@ -101,7 +105,12 @@ describe('PlayerPanel controls', () => {
     // instant, and must leave it there.
     await act(() => jest.advanceTimersByTime(1000));
     await sliderLaidOut();
-    await act(() => fireGestureHandler(getByGestureTestId(`${T}.slider.drag`), [{ state: State.BEGAN, x: 50 }, { state: State.ACTIVE, x: 100 }]));
+    await act(() =>
+      fireGestureHandler(getByGestureTestId(`${T}.slider.drag`), [
+        { state: State.BEGAN, x: 50 },
+        { state: State.ACTIVE, x: 100 },
+      ]),
+    );
     await act(() => jest.advanceTimersByTime(1500));
     await fireEvent.press(screen.getByTestId(`${T}.play`));
     await act(() => jest.advanceTimersByTime(500));
@@ -143,7 +152,63 @@ describe('PlayerPanel controls', () => {
     await renderPanel(player);
     await tap('doubletap');
     expect(player.ops()).toEqual([op]);
-    if (op === 'warn') expect(player.calls[0]).toEqual({ op: 'warn', text: `Invalid state ${state} ,can't perform play or pause` });
+    if (op === 'warn')
+      expect(player.calls[0]).toEqual({ op: 'warn', text: `Invalid state ${state} ,can't perform play or pause` });
+  });
+});
+
+describe('PlayerPanel following the player while the controls are shown', () => {
+  const thumb = () => screen.getByTestId(`${T}.slider.thumb`).props.style;
+  const thumbLeft = () => (StyleSheet.flatten(thumb()) as { left: number }).left;
+
+  it('redraws the play symbol, the duration and the position as the player changes', async () => {
+    const player = prepared(0, 'preparing');
+    player.value = { ...player.value, prepared: false };
+    await renderPanel(player);
+    await tap('tap');
+    await act(() => player.setValue({ state: 'started', prepared: true, duration: 65_000 }));
+    expect(screen.getByTestId(`${T}.duration`)).toHaveTextContent('01:05');
+    expect(screen.getByTestId(`${T}.play`)).toHaveProp('accessibilityLabel', '暂停');
+    await act(() => player.emitPosition(5_000));
+    expect(screen.getByTestId(`${T}.position`)).toHaveTextContent('00:05');
+    // Paused from outside the panel: no position update follows, the symbol changes all the same.
+    await act(() => player.setValue({ state: 'paused' }));
+    expect(screen.getByTestId(`${T}.play`)).toHaveProp('accessibilityLabel', '播放');
+  });
+
+  it('moves the slider with the position, with the finger while dragged, and with the position again after', async () => {
+    const player = prepared(60_000);
+    player.currentPos = 30_000;
+    await renderPanel(player);
+    await tap('tap');
+    await sliderLaidOut();
+    const atHalf = thumbLeft();
+    await act(() => player.emitPosition(45_000));
+    // 15 s of 60 s on a 300-wide line.
+    expect(thumbLeft() - atHalf).toBeCloseTo(75, 0);
+    await act(() =>
+      fireGestureHandler(getByGestureTestId(`${T}.slider.drag`), [
+        { state: State.BEGAN, x: 100 },
+        { state: State.ACTIVE, x: 100 },
+      ]),
+    );
+    expect(thumbLeft() - atHalf).toBeCloseTo(-50, 0);
+    await act(() => fireGestureHandler(getByGestureTestId(`${T}.slider.drag`), [{ state: State.END, x: 100 }]));
+    await act(() => player.emitPosition(50_000));
+    expect(thumbLeft() - atHalf).toBeCloseTo(100, 0);
+  });
+
+  it('clears the seek slot at the first position after a release, also on a panel that had positions before', async () => {
+    const player = prepared();
+    const store: PanelValueStore = new Map();
+    await renderPanel(player, store);
+    await act(() => player.emitPosition(10_000));
+    await tap('tap');
+    await sliderLaidOut();
+    await act(() => sliderDrag([150]));
+    expect(store.has(PanelSlots.seekPosition)).toBe(true);
+    await act(() => player.emitPosition(30_100));
+    expect(store.has(PanelSlots.seekPosition)).toBe(false);
   });
 });
 
@@ -163,6 +228,18 @@ describe('PlayerPanel horizontal drag', () => {
 });
 
 describe('PlayerPanel vertical drag', () => {
+  it('keeps the indicator for 2 s after the latest drag began', async () => {
+    const player = prepared();
+    await renderPanel(player);
+    await act(async () => vdrag(SIZE.width - 10, [-20]));
+    await act(() => jest.advanceTimersByTime(1000));
+    await act(async () => vdrag(SIZE.width - 10, [-20]));
+    await act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByTestId(`${T}.indicator.volume`)).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId(`${T}.indicator.volume`)).toBeNull();
+  });
+
   it('shows the level from its late reading for 2 s after the drag began', async () => {
     const player = prepared();
     player.holdReadings = true;
@@ -220,7 +297,12 @@ describe('PlayerPanel slider and layout', () => {
     await renderPanel(player);
     await tap('tap');
     await sliderLaidOut();
-    await act(() => fireGestureHandler(getByGestureTestId(`${T}.slider.tap`), [{ state: State.BEGAN, x: 225 }, { state: State.END, x: 225 }]));
+    await act(() =>
+      fireGestureHandler(getByGestureTestId(`${T}.slider.tap`), [
+        { state: State.BEGAN, x: 225 },
+        { state: State.END, x: 225 },
+      ]),
+    );
     expect(player.calls).toEqual([{ op: 'seekTo', ms: 45_000 }]);
     expect(screen.getByTestId(`${T}.position`)).toHaveTextContent('00:45');
   });
@@ -230,7 +312,12 @@ describe('PlayerPanel slider and layout', () => {
     const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) as ViewStyle;
     // 0.8 × 40 symbols in place: 6 of transparent padding on every side, taken back by the margins.
     for (const id of [`${T}.play`, `${T}.fullscreen`]) {
-      expect(flat(id)).toMatchObject({ paddingHorizontal: 6, paddingVertical: 6, marginHorizontal: -6, marginVertical: -6 });
+      expect(flat(id)).toMatchObject({
+        paddingHorizontal: 6,
+        paddingVertical: 6,
+        marginHorizontal: -6,
+        marginVertical: -6,
+      });
     }
     expect(flat(`${T}.back`)).toMatchObject({ width: 44, height: 44 });
     expect(flat(`${T}.slider`).height).toBe(44);

@@ -59,15 +59,18 @@ describe('PanelController vertical drag', () => {
     expect(player.volume).toBeCloseTo(0.4, 5);
   });
 
-  it('moves nothing before the reading arrives', async () => {
+  it.each([
+    ['volume, on the right', SIZE.width - 10, 0.3],
+    ['brightness, on the left', 10, 0.6],
+  ])('moves nothing before the reading of the %s arrives', async (_name, x, reading) => {
     const { player, panel } = setup();
     player.holdReadings = true;
-    panel.onVerticalDragStartFun(SIZE.width - 10);
+    panel.onVerticalDragStartFun(x);
     panel.onVerticalDragMove(-100);
     player.resolveReadings();
     await flush();
     expect(player.ops()).toEqual([]);
-    expect(panel.volumeLevel).toBe(0.3);
+    expect(x > SIZE.width / 2 ? panel.volumeLevel : panel.brightnessLevel).toBe(reading);
   });
 
   it('fills each slot once, with the level before the first change', async () => {
