@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { getRequest } from '@/service/HttpService';
 
@@ -146,6 +148,26 @@ describe('MoreSubvodPage paging', () => {
     await wait();
     await flush();
     expect(askedPages()).toEqual([1, 2]);
+  });
+
+  it('a list too short to scroll: after a failed page, an upward drag over it asks again', async () => {
+    request.mockResolvedValueOnce(pageReply(1, 3)).mockResolvedValueOnce(null).mockResolvedValueOnce(pageReply(2, 3));
+    await render(<MoreSubvodPage />);
+    await flush();
+    await sizes(800, 250);
+    await wait();
+    await flush();
+    expect(askedPages()).toEqual([1, 2]);
+    await act(() =>
+      fireGestureHandler(getByGestureTestId('moresubvod.list.pull'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: -40 },
+        { state: State.END, translationY: -60 },
+      ]),
+    );
+    await wait();
+    await flush();
+    expect(askedPages()).toEqual([1, 2, 2]);
   });
 
   it('a reply without "result" keeps the page number, and a later pull-up asks the same page', async () => {

@@ -1,17 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { LOADING_LABEL } from '@/config/a11y';
 import { useDocumentTitle } from '@/config/documentTitle';
@@ -23,20 +15,17 @@ import { getRequest } from '@/service/HttpService';
 import { dataMap, decodeEnvelope, readReply } from '@/service/reply';
 import { LoadingView } from '@/views/LoadingView';
 import { intParam } from '@/views/routeParams';
-import { useEndPull } from '@/widget/endPull';
-import { atOrPastEnd, FOOTER_HEIGHT, nearEnd, pastEnd, unfilled, type ListMetrics } from '@/widget/listEnd';
+import { FOOTER_HEIGHT } from '@/widget/listEnd';
 import { useFirstLoad, type FirstLoad } from '@/views/useFirstLoad';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 import { PageTitleBar } from '@/widget/PageTitleBar';
+import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 
 export type FooterState = 'idle' | 'loading' | 'noMore';
 
 export const LOAD_WAIT_MS = 1000;
 export const NO_MORE_TEXT = '已经全部加载完毕';
 const FOOTER_TEXT: Record<FooterState, string> = { idle: '上拉加载', loading: '加载中...', noMore: NO_MORE_TEXT };
-/** Web: how close to the end a scroll starts loading (phones use the pull-up past the end). */
-const END_ZONE = 60;
-const isWeb = Platform.OS === 'web';
 
 /** One page of a "vod_res" reply: its courses and the number of pages. Throws on a malformed reply. */
 export function parseCoursePage(body: ReturnType<typeof decodeEnvelope>): { vods: VodModel[]; pages: number } {
@@ -156,58 +145,7 @@ export function MoreSubvodPage() {
   }, [section, missing]);
   const { vods, loaded, footer, onLoad, retry } = useCoursePaging(section, mounted, first);
   useDocumentTitle(section?.name);
-  const inZone = useRef(false);
-  const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
-  const [box, setBox] = useState<View | null>(null);
-
-  // Rows that do not fill the list leave the footer in view: that counts as pulled up. Asked
-  // whenever either size changes, since they arrive in either order.
-  const checkUnfilled = useCallback(() => {
-    if (unfilled(metrics.current)) onLoad();
-  }, [onLoad]);
-
-  // Only the offset is read per scroll event: sizes come from their own events, so a scroll never
-  // forces the browser to lay the page out again.
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      metrics.current.offset = e.nativeEvent.contentOffset.y;
-      if (!isWeb) {
-        // An overscroll past the end (iOS bounces) is a pull-up.
-        if (pastEnd(metrics.current)) onLoad();
-        return;
-      }
-      const near = nearEnd(metrics.current, END_ZONE);
-      // Entering the end zone is a pull-up; staying in it is not a second one.
-      if (near && !inZone.current) onLoad();
-      inZone.current = near;
-    },
-    [onLoad],
-  );
-  const onScrollEndDrag = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      metrics.current.offset = e.nativeEvent.contentOffset.y;
-      if (!isWeb && atOrPastEnd(metrics.current)) onLoad();
-    },
-    [onLoad],
-  );
-  // Web: a wheel turn or an upward swipe at the end asks again (after a failed page, say), though
-  // the list cannot scroll and sends no scroll event.
-  useEndPull(box, () => nearEnd(metrics.current, END_ZONE) || unfilled(metrics.current), onLoad);
-
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      metrics.current.viewport = e.nativeEvent.layout.height;
-      checkUnfilled();
-    },
-    [checkUnfilled],
-  );
-  const onContentSizeChange = useCallback(
-    (_w: number, height: number) => {
-      metrics.current.content = height;
-      checkUnfilled();
-    },
-    [checkUnfilled],
-  );
+  const { setBox, onScroll, onScrollEndDrag, onLayout, onContentSizeChange, shortPull } = useLoadMoreTrigger(onLoad);
 
   if (!loaded || !section) {
     return <LoadingView status={first.status} onRetry={retry} testID="moresubvod.loading" bar={{}} />;
@@ -218,22 +156,29 @@ export function MoreSubvodPage() {
       <StatusBar style="dark" />
       <PageTitleBar title={section.name} background="#ffffff" tint="#000000" testID="moresubvod.titlebar" />
       <View style={styles.line} />
-      <View ref={setBox} style={styles.page} onLayout={onLayout} testID="moresubvod.list.box">
-        <FlashList
-          data={vods}
-          testID="moresubvod.list"
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          contentContainerStyle={styles.content}
-          onScroll={onScroll}
-          onScrollEndDrag={onScrollEndDrag}
-          scrollEventThrottle={16}
-          onContentSizeChange={onContentSizeChange}
-          ListFooterComponent={<LoadFooter state={footer} />}
-        />
-      </View>
+      <PullArea gesture={shortPull}>
+        <View ref={setBox} style={styles.page} onLayout={onLayout} testID="moresubvod.list.box">
+          <FlashList
+            data={vods}
+            testID="moresubvod.list"
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            contentContainerStyle={styles.content}
+            onScroll={onScroll}
+            onScrollEndDrag={onScrollEndDrag}
+            scrollEventThrottle={16}
+            onContentSizeChange={onContentSizeChange}
+            ListFooterComponent={<LoadFooter state={footer} />}
+          />
+        </View>
+      </PullArea>
     </View>
   );
+}
+
+/** Phones only: the web build's touches stay the browser's, for its own scrolling. */
+function PullArea({ gesture, children }: { gesture: ComponentProps<typeof GestureDetector>['gesture'] | null; children: ReactElement }) {
+  return gesture ? <GestureDetector gesture={gesture}>{children}</GestureDetector> : children;
 }
 
 const keyOf = (vod: VodModel, i: number) => `${vod.id}-${i}`;
