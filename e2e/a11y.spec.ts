@@ -113,6 +113,29 @@ test.describe('names and roles', () => {
     });
   }
 
+  test('the player controls and the teacher sheet are named in Chinese', async ({ page }) => {
+    // Scenario: no faults; course 1003 playing, controls shown, then a teacher's sheet open.
+    await page.goto('/video?id=1003');
+    await page.getByTestId('video.recommended.0').waitFor();
+    const panel = page.getByTestId('video.panel');
+    const box = await panel.boundingBox();
+    if (!box) throw new Error('no panel');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('video.panel.controls')).not.toHaveAttribute('aria-hidden', 'true');
+    for (const name of ['暂停', '全屏', '返回']) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(page.getByTestId('video.panel.speed')).toHaveAccessibleName('倍速 1.0×');
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.getByTestId('video.teachers.item.0').click();
+    await page.getByTestId('teacher.sheet.close').waitFor();
+    await expect(page.getByTestId('teacher.sheet.close')).toHaveAccessibleName('关闭');
+    const english = await page.locator('[aria-label]').evaluateAll((els) =>
+      els.map((e) => e.getAttribute('aria-label') ?? '').filter((label) => /bottom sheet/i.test(label)),
+    );
+    expect(english).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
   test('the home title bar names its buttons by what they do', async ({ page }) => {
     // Scenario: logged out, then logged in.
     const home = await openHome(page);

@@ -8,7 +8,17 @@ import {
 } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type AccessibilityRole,
+} from 'react-native';
 
 import { decorative, pressedFade } from '@/config/a11y';
 import { CusBehavior } from '@/config/CusBehavior';
@@ -47,9 +57,21 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+// The sheet has one height: its handle adjusts nothing, so it is not announced.
 function Handle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessibilityLabel="拖动条" accessibilityHint="上下拖动可移动老师介绍" />;
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
 }
+
+// A dialog on the web; the library's own role ("adjustable", a slider without a value) says nothing true.
+const SHEET_ROLE = Platform.OS === 'web' ? ('dialog' as AccessibilityRole) : null;
 
 function Background({ style, pointerEvents }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} />;
@@ -91,6 +113,7 @@ export function AuthorUI({ authorDataList, leibie, title, testID = `${leibie}.te
         handleComponent={Handle}
         backgroundComponent={Background}
         accessibilityLabel={SHEET_LABEL}
+        accessibilityRole={SHEET_ROLE}
         onDismiss={() => setChosen(null)}
       >
         {chosen ? (
