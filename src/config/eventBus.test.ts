@@ -1,5 +1,7 @@
-import { EventBus, HomeSubvodDelegate, StringContentEvent } from './eventBus';
 import type { SubvodModel } from '@/model/SubvodModel';
+
+import { EventBus, HomeSubvodDelegate, StringContentEvent } from './eventBus';
+import { setCrashSink } from './logger';
 
 class EpisodeEvent extends StringContentEvent {}
 
@@ -34,5 +36,24 @@ describe('EventBus', () => {
     jest.runOnlyPendingTimers();
     expect(got).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps delivering to the other listeners when one throws, and reports the error', () => {
+    const bus = new EventBus();
+    const reported: unknown[] = [];
+    setCrashSink((err) => reported.push(err));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const got: string[] = [];
+    bus.on(StringContentEvent, (e) => got.push(`first ${e.content}`));
+    bus.on(StringContentEvent, () => {
+      throw new Error('listener broke');
+    });
+    bus.on(StringContentEvent, (e) => got.push(`last ${e.content}`));
+    bus.post(new StringContentEvent('a'));
+    jest.runOnlyPendingTimers();
+    expect(got).toEqual(['first a', 'last a']);
+    expect(reported).toEqual([new Error('listener broke')]);
+    setCrashSink(null);
+    warn.mockRestore();
   });
 });

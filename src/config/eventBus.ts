@@ -1,5 +1,7 @@
 import type { SubvodModel } from '@/model/SubvodModel';
 
+import { logError } from './logger';
+
 /** The episode picked by the user: its media address. */
 export class StringContentEvent {
   constructor(readonly content: string) {}
@@ -37,7 +39,13 @@ export class EventBus {
     if (targets.length === 0) return;
     setTimeout(() => {
       for (const target of targets) {
-        if (target.active) target.handler(event);
+        if (!target.active) continue;
+        // One failing listener must not keep the event from the others.
+        try {
+          target.handler(event);
+        } catch (err) {
+          logError(err, 'eventBus');
+        }
       }
     }, 0);
   }

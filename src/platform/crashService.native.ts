@@ -8,8 +8,9 @@ import type { CrashService } from './crashService.types';
 export const crashService: CrashService = {
   start(dsn) {
     Sentry.init({
-      dsn: dsn || undefined,
-      enabled: !!dsn,
+      dsn: dsn && !__DEV__ ? dsn : undefined,
+      // Development builds send nothing, whatever identifier they were given.
+      enabled: !!dsn && !__DEV__,
       sendDefaultPii: false,
       attachStacktrace: true,
       beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),

@@ -139,6 +139,25 @@ describe('HttpService headers', () => {
     expect(seen[0].url).toBe('/api/sms/code?mobile=13800138000&timestamp=1600000000000');
   });
 
+  it.each([
+    { platform: 'android', credentials: 'omit', cookie: 'wx=abc' },
+    { platform: 'ios', credentials: 'omit', cookie: 'wx=abc' },
+    { platform: 'web', credentials: 'include', cookie: undefined },
+  ])('lets only the browser add its own cookies ($platform)', async ({ platform, credentials, cookie }) => {
+    mockPlatform = platform;
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      mockStore.set('cookie', 'wx=abc');
+      await sendRequest('wx_bind', Method.post, { mobile: '13800138000', code: '1234' });
+      mockStore.delete('cookie');
+      await sendRequest('wx_bind', Method.post, { mobile: '13800138000', code: '1234' });
+      expect(fetchSpy.mock.calls.map(([, init]) => init?.credentials)).toEqual([credentials, credentials]);
+      expect(seen.map((s) => s.headers.cookie)).toEqual([cookie, undefined]);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
   it('builds the Android User-Agent, the fixed iOS one, and none on web', async () => {
     await getRequest('home');
     mockPlatform = 'ios';

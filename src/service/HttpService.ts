@@ -102,7 +102,10 @@ export async function sendRequest(key: EndpointKey, method: Method, params: Para
   if (cookie && platformOS() !== 'web') headers.cookie = cookie;
   const url = withQuery(servicePath[key], params);
   logRequest(method, url, headers);
-  const reply = await guarded(() => transport({ method, url, headers, credentials: 'include' }), true);
+  // Only the browser's jar may add cookies: on phones the native fetch would add the system's stored
+  // cookies to ours, so the WeChat cookie would outlive the stored one.
+  const credentials = platformOS() === 'web' ? 'include' : 'omit';
+  const reply = await guarded(() => transport({ method, url, headers, credentials }), true);
   if (!reply) return null;
   if (reply.status !== 200) throw new BackendError(BACKEND_FAILURE_TEXT);
   if (method === Method.get) {

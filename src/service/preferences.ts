@@ -22,9 +22,14 @@ function loginChanged(key: PrefKey): void {
   if (key === PrefKeys.isLogin) loginListeners.forEach((l) => l());
 }
 
+// What the store refused to write or remove, held for this session so the login in memory is the
+// one the user was told about. null marks a key whose removal was refused.
+const session = new Map<PrefKey, string | null>();
+
 // Both keys hold credentials, so they live in the secure store on phones.
 const preferences: Preferences = {
   async getString(key) {
+    if (session.has(key)) return session.get(key) ?? null;
     try {
       const value = await secureStore.getItem(key);
       rememberSecret(value);
@@ -38,17 +43,22 @@ const preferences: Preferences = {
     rememberSecret(value);
     try {
       await secureStore.setItem(key, value);
+      session.delete(key);
     } catch (err) {
       // Some iOS versions refuse large values; the login then lasts this session only.
       logError(err, 'preferences.write');
+      session.set(key, value);
     }
     loginChanged(key);
   },
   async remove(key) {
     try {
       await secureStore.removeItem(key);
+      session.delete(key);
     } catch (err) {
+      // The stored value may come back at the next start, but this session is logged out.
       logError(err, 'preferences.remove');
+      session.set(key, null);
     }
     loginChanged(key);
   },

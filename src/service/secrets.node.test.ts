@@ -82,7 +82,16 @@ beforeAll(async () => {
       printed.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
     });
   }
-  startCrashCapture();
+  // Development builds send nothing: start the SDK as a release build does, with the development
+  // console output (taken at import) still on, so the worst case is what gets checked.
+  const runtime = globalThis as unknown as { __DEV__: boolean };
+  const dev = runtime.__DEV__;
+  runtime.__DEV__ = false;
+  try {
+    startCrashCapture();
+  } finally {
+    runtime.__DEV__ = dev;
+  }
 });
 
 afterAll(async () => {

@@ -54,6 +54,8 @@ const TOUCH_AT_TOP = 'pan-x pan-down' as TouchAction;
 const TOUCH_SCROLLING = 'pan-x pan-y' as TouchAction;
 
 function fireHaptic(): void {
+  // Browsers block vibration before the first tap and log each refusal.
+  if (isWeb) return;
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
 }
 
