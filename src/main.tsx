@@ -1,8 +1,7 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import JSStack, { TransitionPresets } from 'expo-router/js-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { toastConfig } from '@/config/toast';
 import { lockPortrait } from '@/platform/orientation';
 import { wechat } from '@/platform/wechat';
 import { DialogHost } from '@/widget/Dialog';
+import { PageErrorBoundary } from '@/widget/PageErrorBoundary';
 
 startCrashCapture();
 
@@ -40,6 +40,11 @@ const screenOptions = {
   cardStyle: { backgroundColor: '#ffffff' },
 };
 
+/** Each page under its own error boundary: a page that fails to draw leaves the others working. */
+function pageLayout({ children }: { children: ReactNode }) {
+  return <PageErrorBoundary>{children}</PageErrorBoundary>;
+}
+
 function MyApp() {
   useEffect(() => {
     initWX();
@@ -48,21 +53,19 @@ function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ActionSheetProvider>
-          <>
-            <InsetsTracker />
-            {/* Android draws under a transparent status bar; iOS keeps the system's. */}
-            {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
-            {/* Teacher sheets present themselves above the page through this provider. */}
-            <BottomSheetModalProvider>
-              <JSStack screenOptions={screenOptions}>
-                <JSStack.Screen name="index" options={{ title: '' }} />
-              </JSStack>
-            </BottomSheetModalProvider>
-            <DialogHost />
-            <Toast config={toastConfig} position="top" topOffset={60} />
-          </>
-        </ActionSheetProvider>
+        <>
+          <InsetsTracker />
+          {/* Android draws under a transparent status bar; iOS keeps the system's. */}
+          {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
+          {/* Teacher sheets present themselves above the page through this provider. */}
+          <BottomSheetModalProvider>
+            <JSStack screenOptions={screenOptions} screenLayout={pageLayout}>
+              <JSStack.Screen name="index" options={{ title: '' }} />
+            </JSStack>
+          </BottomSheetModalProvider>
+          <DialogHost />
+          <Toast config={toastConfig} position="top" topOffset={60} />
+        </>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -18,6 +18,12 @@ export async function smsCodeFor(request: APIRequestContext, mobile: string): Pr
 export async function loginDirectly(page: Page, mobile: string): Promise<string> {
   const res = await devPost(page.request, `/__dev/login?mobile=${mobile}`);
   const { token } = (await res.json()) as { token: string };
+  await seedToken(page, token);
+  return token;
+}
+
+/** A token in the app's storage before it starts (once per tab), whether the backend knows it or not. */
+export async function seedToken(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
     // Init scripts run in every frame; only the app's own window holds the login.
     if (window.top !== window) return;
@@ -26,7 +32,6 @@ export async function loginDirectly(page: Page, mobile: string): Promise<string>
       window.sessionStorage.setItem('lumora.e2e.seeded', '1');
     }
   }, token);
-  return token;
 }
 
 /** The token the web app holds, or null. */

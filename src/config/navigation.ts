@@ -64,13 +64,17 @@ export function usePageResult(): (result?: PageResult) => void {
   useEffect(() => () => settle(idRef.current, undefined), []);
   return useCallback((result?: PageResult) => {
     settle(idRef.current, result);
-    if (router.canGoBack()) router.back();
+    closePage();
   }, []);
 }
 
-/** Pops the current page without a result. */
+/**
+ * Pops the current page without a result. A page that is first in the history (a reload, a shared
+ * address, a link) has nothing below it, so leaving it goes home.
+ */
 export function closePage(): void {
   if (router.canGoBack()) router.back();
+  else router.replace(Routes.home);
 }
 
 /** To the home feed: the pages above it close; when there is none below (a page opened by a link), it takes this page's place. */

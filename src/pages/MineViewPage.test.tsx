@@ -1,6 +1,6 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { pushForResult } from '@/config/navigation';
 import { getRequest } from '@/service/HttpService';
 
 import { router } from '../../test/expoRouterMock';
@@ -10,6 +10,11 @@ import { MineViewPage } from './MineViewPage';
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
 jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
+let mockLoginResult: string | undefined;
+jest.mock('@/config/navigation', () => ({
+  ...jest.requireActual('@/config/navigation'),
+  pushForResult: jest.fn(async () => mockLoginResult),
+}));
 const mockRemoved: string[] = [];
 jest.mock('@/service/preferences', () => ({
   PrefKeys: { isLogin: 'isLogin', cookie: 'cookie' },
@@ -24,7 +29,7 @@ async function flush(): Promise<void> {
   });
 }
 
-/** Lets the sheet's opening or closing animation finish; it ignores taps while it moves. */
+/** Lets the sheet's rising animation finish. */
 async function settleSheet(): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(1000);
@@ -33,11 +38,7 @@ async function settleSheet(): Promise<void> {
 
 async function open(profile: unknown, logout: unknown = { code: 0, msg: '', data: {} }): Promise<void> {
   request.mockImplementation(async (key) => jsonReply(key === 'user_info' ? profile : logout));
-  await render(
-    <ActionSheetProvider useCustomActionSheet>
-      <MineViewPage />
-    </ActionSheetProvider>,
-  );
+  await render(<MineViewPage />);
   await flush();
 }
 
@@ -67,6 +68,7 @@ describe('MineViewPage', () => {
 
   it.each([
     ['"取消" sends nothing', '取消', { code: 0 }, [], 0],
+    ['a tap outside the sheet sends nothing', 'outside', { code: 0 }, [], 0],
     ['"确定" logs out and closes', '确定', { code: 0 }, ['isLogin', 'cookie'], 1],
     ['"确定" with a refusal changes nothing', '确定', { code: 401, msg: '请先登录' }, [], 0],
   ])('%s', async (_name, choice, logoutReply, removed, pops) => {
@@ -75,11 +77,35 @@ describe('MineViewPage', () => {
     await fireEvent.press(screen.getByTestId('mine.logout'));
     expect(screen.getByText('确定要退出登录?')).toBeTruthy();
     await settleSheet();
-    await fireEvent.press(screen.getByText(choice));
+    await fireEvent.press(
+      choice === 'outside'
+        ? screen.getByTestId('mine.sheet.backdrop', { includeHiddenElements: true })
+        : screen.getByText(choice),
+    );
     await settleSheet();
     await flush();
-    expect(request).toHaveBeenCalledTimes(choice === '取消' ? 1 : 2);
+    expect(request).toHaveBeenCalledTimes(choice === '确定' ? 2 : 1);
+    expect(screen.queryByText('确定要退出登录?')).toBeNull();
     expect(mockRemoved).toEqual(removed);
     expect(router.back).toHaveBeenCalledTimes(pops);
+  });
+
+  it.each([
+    ['"refresh" loads the profile again', 'refresh', 2, 0],
+    ['"back" closes the personal centre', 'back', 1, 1],
+    ['no result closes it as well', undefined, 1, 1],
+  ])('a stale login (user_info 401) is removed and the login page opens; %s', async (_name, result, loads, pops) => {
+    mockLoginResult = result;
+    const profile = { code: 0, msg: '', data: { name: '林晓舟', department: '理论学习中心' } };
+    let calls = 0;
+    request.mockImplementation(async () => jsonReply(calls++ === 0 ? { code: 401, msg: '请先登录' } : profile));
+    await render(<MineViewPage />);
+    await flush();
+    await flush();
+    expect(mockRemoved).toEqual(['isLogin']);
+    expect(pushForResult).toHaveBeenCalledWith('/login');
+    expect(request).toHaveBeenCalledTimes(loads);
+    expect(router.back).toHaveBeenCalledTimes(pops);
+    if (result === 'refresh') expect(screen.getByTestId('mine.profile.name')).toHaveTextContent('林晓舟');
   });
 });

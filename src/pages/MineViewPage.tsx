@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,7 @@ import { decorative, pressedFade, touchTarget } from '@/config/a11y';
 import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
 import { logError } from '@/config/logger';
-import { closePage } from '@/config/navigation';
+import { closePage, pushForResult, Routes } from '@/config/navigation';
 import { settings } from '@/config/settings';
 import { useMounted } from '@/config/useMounted';
 import { openWebPage } from '@/config/webPages';
@@ -18,11 +17,17 @@ import { dataMap, decodeEnvelope } from '@/service/reply';
 import { BackTitleBar } from '@/views/BackTitleBar';
 import { LoadingView } from '@/views/LoadingView';
 import { useFirstLoad } from '@/views/useFirstLoad';
+import { ActionSheet } from '@/widget/ActionSheet';
 
 export const LOGOUT_SHEET = {
   message: '确定要退出登录?',
-  options: ['确定', '取消'],
+  actions: [
+    { label: '确定', color: '#F44336' },
+    { label: '取消', color: '#2196F3' },
+  ],
 } as const;
+const CONFIRM = 0;
+const NEEDS_LOGIN = 401;
 export const ABOUT_TITLE = '关于我们';
 export const MINE_TITLE = '个人中心';
 
@@ -33,17 +38,32 @@ export function MineViewPage() {
   const [profile, setProfile] = useState<JsonMap | null>(null);
   useDocumentTitle('个人中心');
   const mounted = useMounted();
-  const { showActionSheetWithOptions } = useActionSheet();
   const first = useFirstLoad(mounted);
   const { fail, restart } = first;
+  const [sheetOpen, setSheetOpen] = useState(false);
 
-  const mineData = useCallback(async () => {
+  const mineData = useCallback(async (): Promise<void> => {
     try {
-      const reply = await getRequest('user_info');
-      if (!mounted()) return;
-      if (!reply) return fail();
-      const data = dataMap(decodeEnvelope(reply));
-      setProfile(data);
+      // Once more after each login that a stale token made necessary.
+      for (;;) {
+        const reply = await getRequest('user_info');
+        if (!mounted()) return;
+        if (!reply) return fail();
+        const envelope = decodeEnvelope(reply);
+        if (envelope.code !== NEEDS_LOGIN) {
+          setProfile(dataMap(envelope));
+          return;
+        }
+        // The backend no longer knows the stored login.
+        await (await getPreferences()).remove(PrefKeys.isLogin);
+        if (!mounted()) return;
+        const result = await pushForResult(Routes.login);
+        if (!mounted()) return;
+        if (result !== 'refresh') {
+          closePage();
+          return;
+        }
+      }
     } catch (err) {
       // Without a profile the page keeps its loading indicator, with the retry line.
       fail(err, 'mine.mineData');
@@ -73,22 +93,10 @@ export function MineViewPage() {
     }
   };
 
-  const showLogoutSheet = () => {
-    showActionSheetWithOptions(
-      {
-        message: LOGOUT_SHEET.message,
-        messageTextStyle: { color: '#9E9E9E', fontSize: 12 },
-        options: [...LOGOUT_SHEET.options],
-        destructiveButtonIndex: 0,
-        destructiveColor: '#F44336',
-        tintColor: '#2196F3',
-        textStyle: { fontSize: 16, color: '#2196F3' },
-      },
-      (index) => {
-        // Only "确定" ("Ok") logs out; "取消" and any other dismissal do nothing.
-        if (index === 0) void logout();
-      },
-    );
+  const onSheetClose = (index: number | undefined) => {
+    setSheetOpen(false);
+    // Only "确定" ("Ok") logs out; "取消" and any other dismissal do nothing.
+    if (index === CONFIRM && mounted()) void logout();
   };
 
   if (!profile) {
@@ -131,13 +139,21 @@ export function MineViewPage() {
       <View style={styles.band} />
       <Pressable
         style={(state) => [styles.row, pressedFade(state)]}
-        onPress={showLogoutSheet}
+        onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
         accessibilityLabel="退出登录"
         testID="mine.logout"
       >
         <Text style={[styles.rowText, styles.logoutText]}>退出登录</Text>
       </Pressable>
+      <ActionSheet
+        visible={sheetOpen}
+        message={LOGOUT_SHEET.message}
+        messageStyle={styles.sheetMessage}
+        actions={LOGOUT_SHEET.actions}
+        onClose={onSheetClose}
+        testID="mine.sheet"
+      />
     </View>
   );
 }
@@ -159,4 +175,5 @@ const styles = StyleSheet.create({
   row: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#ffffff' },
   rowText: { fontSize: 14, color: '#000000' },
   logoutText: { color: '#F44336' },
+  sheetMessage: { color: '#9E9E9E', fontSize: 12 },
 });

@@ -9,7 +9,6 @@ import {
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  BackHandler,
   Platform,
   Pressable,
   ScrollView,
@@ -23,6 +22,7 @@ import {
 import { decorative, pressedFade } from '@/config/a11y';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
+import { useOverlayBack } from '@/config/useOverlayBack';
 import type { AuthorModel } from '@/model/AuthorModel';
 
 import { AddLiveScreen, addLiveHeight } from './AddLiveScreen';
@@ -40,6 +40,8 @@ interface Props {
 }
 
 const ripple = { color: 'rgba(0,0,0,0.08)' };
+const DISMISS_RETRY_MS = 250;
+const DISMISS_ATTEMPTS = 8;
 
 // The sheet's parts carry Chinese names instead of the library's English ones.
 const SHEET_LABEL = '老师介绍';
@@ -83,21 +85,41 @@ export function AuthorUI({ authorDataList, leibie, title, testID = `${leibie}.te
   const [chosen, setChosen] = useState<AuthorModel | null>(null);
   const { width } = useWindowDimensions();
 
-  const bottomSheet = useCallback((author: AuthorModel) => {
-    setChosen(author);
-    sheet.current?.present();
+  // The sheet drops a dismiss that comes while it is still rising, so it is asked again until it goes.
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopRetry = useCallback(() => {
+    if (retry.current) clearTimeout(retry.current);
+    retry.current = null;
   }, []);
-  const close = useCallback(() => sheet.current?.dismiss(), []);
 
-  // The system back closes an open sheet first.
-  useEffect(() => {
-    if (!chosen) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+  const bottomSheet = useCallback(
+    (author: AuthorModel) => {
+      stopRetry();
+      setChosen(author);
+      sheet.current?.present();
+    },
+    [stopRetry],
+  );
+  const close = useCallback(() => {
+    stopRetry();
+    let attempts = 0;
+    const attempt = () => {
       sheet.current?.dismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [chosen]);
+      retry.current = ++attempts < DISMISS_ATTEMPTS ? setTimeout(attempt, DISMISS_RETRY_MS) : null;
+    };
+    attempt();
+  }, [stopRetry]);
+
+  // Back (system, browser, swipe) and Escape close an open sheet before the page.
+  useOverlayBack(chosen !== null, close);
+  // The sheet is drawn by the root provider: it must not outlive the page.
+  useEffect(() => {
+    const modal = sheet.current;
+    return () => {
+      stopRetry();
+      modal?.dismiss();
+    };
+  }, [stopRetry]);
 
   const count = authorDataList.length;
   if (count === 0) return null;
@@ -114,7 +136,10 @@ export function AuthorUI({ authorDataList, leibie, title, testID = `${leibie}.te
         backgroundComponent={Background}
         accessibilityLabel={SHEET_LABEL}
         accessibilityRole={SHEET_ROLE}
-        onDismiss={() => setChosen(null)}
+        onDismiss={() => {
+          stopRetry();
+          setChosen(null);
+        }}
       >
         {chosen ? (
           leibie === 'live' ? (

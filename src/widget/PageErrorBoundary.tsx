@@ -1,0 +1,60 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { captureError } from '@/config/crash';
+import { closePage } from '@/config/navigation';
+
+export const PAGE_ERROR_TEXT = '页面出错了';
+export const PAGE_ERROR_BACK = '返回';
+
+interface Props {
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * One per page: an error while drawing the page replaces that page only, with a way back; the
+ * rest of the stack keeps working and the error goes to the crash capture.
+ */
+export class PageErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error): void {
+    captureError(error, 'page');
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} testID="page.error">
+        <Text style={styles.text}>{PAGE_ERROR_TEXT}</Text>
+        <Pressable style={styles.back} onPress={closePage} accessibilityRole="button" testID="page.error.back">
+          <Text style={styles.backText}>{PAGE_ERROR_BACK}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  text: { fontSize: 15, color: '#333333' },
+  back: {
+    marginTop: 16,
+    minWidth: 96,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#D34C2B',
+  },
+  backText: { color: '#ffffff', fontSize: 15 },
+});
