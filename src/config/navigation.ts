@@ -68,13 +68,9 @@ export function usePageResult(): (result?: PageResult) => void {
   }, []);
 }
 
-/**
- * Pops the current page without a result. A page that is first in the history (a reload, a shared
- * address, a link) has nothing below it, so leaving it goes home.
- */
+/** Pops the current page without a result; a page that came first in the history leads home. */
 export function closePage(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(Routes.home);
+  backOrHome();
 }
 
 /** To the home feed: the pages above it close; when there is none below (a page opened by a link), it takes this page's place. */

@@ -67,6 +67,25 @@ describe('MineViewPage', () => {
   });
 
   it.each([
+    ['"refresh" loads the profile again', 'refresh', 2, 0],
+    ['"back" closes the personal centre', 'back', 1, 1],
+    ['no result closes it as well', undefined, 1, 1],
+  ])('a stale login (user_info 401) is removed and the login page opens; %s', async (_name, result, loads, pops) => {
+    mockLoginResult = result;
+    const profile = { code: 0, msg: '', data: { name: '林晓舟', department: '理论学习中心' } };
+    let calls = 0;
+    request.mockImplementation(async () => jsonReply(calls++ === 0 ? { code: 401, msg: '请先登录' } : profile));
+    await render(<MineViewPage />);
+    await flush();
+    await flush();
+    expect(mockRemoved).toEqual(['isLogin']);
+    expect(pushForResult).toHaveBeenCalledWith('/login');
+    expect(request).toHaveBeenCalledTimes(loads);
+    expect(router.back).toHaveBeenCalledTimes(pops);
+    if (result === 'refresh') expect(screen.getByTestId('mine.profile.name')).toHaveTextContent('林晓舟');
+  });
+
+  it.each([
     ['"取消" sends nothing', '取消', { code: 0 }, [], 0],
     ['a tap outside the sheet sends nothing', 'outside', { code: 0 }, [], 0],
     ['"确定" logs out and closes', '确定', { code: 0 }, ['isLogin', 'cookie'], 1],
@@ -88,24 +107,5 @@ describe('MineViewPage', () => {
     expect(screen.queryByText('确定要退出登录?')).toBeNull();
     expect(mockRemoved).toEqual(removed);
     expect(router.back).toHaveBeenCalledTimes(pops);
-  });
-
-  it.each([
-    ['"refresh" loads the profile again', 'refresh', 2, 0],
-    ['"back" closes the personal centre', 'back', 1, 1],
-    ['no result closes it as well', undefined, 1, 1],
-  ])('a stale login (user_info 401) is removed and the login page opens; %s', async (_name, result, loads, pops) => {
-    mockLoginResult = result;
-    const profile = { code: 0, msg: '', data: { name: '林晓舟', department: '理论学习中心' } };
-    let calls = 0;
-    request.mockImplementation(async () => jsonReply(calls++ === 0 ? { code: 401, msg: '请先登录' } : profile));
-    await render(<MineViewPage />);
-    await flush();
-    await flush();
-    expect(mockRemoved).toEqual(['isLogin']);
-    expect(pushForResult).toHaveBeenCalledWith('/login');
-    expect(request).toHaveBeenCalledTimes(loads);
-    expect(router.back).toHaveBeenCalledTimes(pops);
-    if (result === 'refresh') expect(screen.getByTestId('mine.profile.name')).toHaveTextContent('林晓舟');
   });
 });

@@ -28,7 +28,7 @@ describe('PageErrorBoundary', () => {
 
   it.each([
     ['goes back', true, 'back'],
-    ['goes home when nothing is below', false, 'replace'],
+    ['goes home when nothing is below', false, 'dismissTo'],
   ] as const)('replaces a page that fails to draw, reports it and %s', async (_name, canGoBack, call) => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     router.canGoBack.mockReturnValue(canGoBack);
@@ -41,7 +41,7 @@ describe('PageErrorBoundary', () => {
     expect(captureError).toHaveBeenCalledWith(new Error('drawing failed'), 'page');
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(router[call]).toHaveBeenCalledTimes(1);
-    if (call === 'replace') expect(router.replace).toHaveBeenCalledWith('/');
+    if (call === 'dismissTo') expect(router.dismissTo).toHaveBeenCalledWith('/');
     quiet.mockRestore();
     router.canGoBack.mockReturnValue(true);
   });
