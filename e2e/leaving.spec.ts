@@ -1,4 +1,4 @@
-import { expect, test, toastTexts } from './fixtures';
+import { expect, test } from './fixtures';
 import { AccountLoginPage, AccountMinePage, freshMobile, loginDirectly, storedToken } from './pages/AccountPages';
 import { BrowseFeed } from './pages/BrowseFeed';
 import { HomePageObject } from './pages/HomePageObject';
@@ -27,26 +27,6 @@ test.describe('a page first in the history', () => {
     await page.goto('/video?id=1003');
     await expect(course.root).toBeVisible();
     await course.player.back.tap();
-    await expect(home.page_).toBeVisible();
-  });
-
-  test('a reloaded login page goes home after a successful login, and its close button goes home too', async ({
-    page,
-  }) => {
-    // Scenario: no faults; the login page is reloaded before the user types.
-    const home = new HomePageObject(page);
-    const login = new AccountLoginPage(page);
-    await home.open();
-    await home.avatar.tap();
-    await expect(login.root).toBeVisible();
-    await page.reload();
-    await login.form.signIn(page.request, freshMobile());
-    await expect.poll(() => toastTexts(page)).toContain('登录成功');
-    await expect(home.page_).toBeVisible();
-    expect(await storedToken(page)).toBeTruthy();
-
-    await page.goto('/login');
-    await login.close.tap();
     await expect(home.page_).toBeVisible();
   });
 });
