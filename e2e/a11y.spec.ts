@@ -174,6 +174,7 @@ test.describe('targets', () => {
       scan: home.scan,
       'section more': page.locator('[data-testid$=".footer.more"]').first(),
       'section exchange': page.locator('[data-testid$=".footer.exchange"]').first(),
+      'section title': page.locator('[data-testid$=".title"]').first(),
     });
     // The scan picture itself is still drawn 15 × 15.
     expect(await box(home.scan.locator('img').first())).toEqual({ width: 15, height: 15 });
@@ -184,6 +185,7 @@ test.describe('targets', () => {
     expect(await box(page.locator('[data-testid$=".footer.more"]').first().locator('> div'))).toMatchObject({ height: 38 });
 
     await page.goto('/video?id=1003');
+    await expectTargets({ 'episode chip': page.getByTestId('video.episodes.chip.0') });
     await page.getByTestId('video.teachers.item.0').click();
     await expectTargets({ 'teacher sheet close': page.getByTestId('teacher.sheet.close') });
   });

@@ -58,15 +58,16 @@ export function GroupUI({ groups, testID = 'video.episodes' }: Props) {
         aria-selected={group.isSelected}
         accessibilityLabel={group.name ?? ''}
         testID={`${testID}.chip.${index}`}
-        style={(state) => [
-          styles.chip,
-          { width: chipWidth(width, groups.length), backgroundColor: look.fill, borderColor: look.border },
-          pressedFade(state),
-        ]}
+        // The chip is drawn 40 high; its touch box reaches 2 beyond it above and below.
+        style={(state) => [styles.chipTarget, pressedFade(state)]}
       >
-        <Text style={[styles.chipText, { color: look.text }]} numberOfLines={1}>
-          {group.name ?? ''}
-        </Text>
+        <View
+          style={[styles.chip, { width: chipWidth(width, groups.length), backgroundColor: look.fill, borderColor: look.border }]}
+        >
+          <Text style={[styles.chipText, { color: look.text }]} numberOfLines={1}>
+            {group.name ?? ''}
+          </Text>
+        </View>
       </Pressable>
     );
   };
@@ -93,10 +94,9 @@ export function GroupUI({ groups, testID = 'video.episodes' }: Props) {
 const styles = StyleSheet.create({
   groupTitleWidget: { fontSize: 15, fontWeight: 'bold', color: argbToCss(0xff323232), marginTop: 5, marginBottom: 15 },
   groupList: { height: 50, flexGrow: 0 },
+  chipTarget: { marginTop: 3, marginBottom: -2, paddingVertical: 2, marginRight: 10 },
   chip: {
     height: 40,
-    marginTop: 5,
-    marginRight: 10,
     borderRadius: 4,
     borderWidth: 1,
     alignItems: 'center',

@@ -32,7 +32,14 @@ export function VodTitle({ subvod, tag, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 10, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  // 10 below what precedes it as drawn; the touch box reaches 10 beyond the text above and below.
+  row: {
+    paddingVertical: 10,
+    marginBottom: -10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+  },
   // The name takes all the width but the arrow's, so the arrow ends the row.
   name: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#323232' },
   arrow: { width: 8, height: 12, marginLeft: 5 },
