@@ -4,22 +4,24 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb, printTable, root, work } from './lib/harness.mjs';
+import { appDist, buildBlank, exportWeb, needsExport, printTable, root } from './lib/harness.mjs';
 
 const dir = new URL('.', import.meta.url).pathname;
 const only = process.argv.slice(2);
 const tmp = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
 const rowsFile = join(tmp, 'rows.jsonl');
+const textsFile = join(tmp, 'texts.md');
 const failed = [];
 const started = Date.now();
-// One web export of the app for every bench.
-exportWeb(root, join(work, 'app-dist'));
+// One web export of the app (unless BENCH_APP_DIST names one) and one of the blank app for every bench.
+if (needsExport()) exportWeb(root, appDist);
+buildBlank();
 for (const name of readdirSync(dir).sort()) {
   const script = join(dir, name, 'run.mjs');
   if (name.startsWith('.') || name === 'lib' || !existsSync(script)) continue;
   if (only.length && !only.includes(name)) continue;
   console.log(`\n=== bench/${name}`);
-  const res = spawnSync('node', [script], { stdio: 'inherit', env: { ...process.env, BENCH_ROWS: rowsFile, BENCH_SKIP_EXPORT: '1' } });
+  const res = spawnSync('node', [script], { stdio: 'inherit', env: { ...process.env, BENCH_ROWS: rowsFile, BENCH_TEXTS: textsFile, BENCH_SKIP_EXPORT: '1' } });
   if (res.status !== 0) failed.push(name);
 }
 const rows = existsSync(rowsFile)
@@ -27,6 +29,7 @@ const rows = existsSync(rowsFile)
   : [];
 delete process.env.BENCH_ROWS;
 printTable(`All benchmarks (${Math.round((Date.now() - started) / 1000)} s)`, rows);
+if (existsSync(textsFile)) console.log(readFileSync(textsFile, 'utf8'));
 rmSync(tmp, { recursive: true, force: true });
 if (failed.length) {
   console.log(`\nFailed to run: ${failed.join(', ')}`);

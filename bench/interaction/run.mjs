@@ -1,15 +1,12 @@
 // Interaction latency at 4x CPU: Event Timing entries grouped by interactionId, for taps, drags,
 // episode picks and load-more. A single tap on the player waits out the double-tap window, so the
 // plain taps measured here are navigation taps and chips.
-import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
-import { applyProfile, chromiumPath, exportWeb, launchArgs, phone, printTable, root, startBackend, work } from '../lib/harness.mjs';
+import { appDist, applyProfile, benchPort, chromiumPath, exportWeb, launchArgs, needsExport, phone, printTable, root, startBackend } from '../lib/harness.mjs';
 
-const appDist = join(work, 'app-dist');
-if (!process.env.BENCH_SKIP_EXPORT) exportWeb(root, appDist);
-const app = await startBackend(appDist, 8495);
+if (needsExport()) exportWeb(root, appDist);
+const app = await startBackend(appDist, benchPort(5));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
 
 const observe = () => {

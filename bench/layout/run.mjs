@@ -1,14 +1,11 @@
 // Layout stability and pictures: layout shift over load plus 10 s of carousel, pictures no larger than
 // 2x their box x DPR, and no picture fetched again on a second visit.
-import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, exportWeb, launchArgs, phone, printTable, root, startBackend, work } from '../lib/harness.mjs';
+import { appDist, benchPort, chromiumPath, exportWeb, launchArgs, needsExport, phone, printTable, root, startBackend } from '../lib/harness.mjs';
 
-const appDist = join(work, 'app-dist');
-if (!process.env.BENCH_SKIP_EXPORT) exportWeb(root, appDist);
-const app = await startBackend(appDist, 8496);
+if (needsExport()) exportWeb(root, appDist);
+const app = await startBackend(appDist, benchPort(6));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
 
 let cls = 0;

@@ -9,8 +9,17 @@ import { gzipSync } from 'node:zlib';
 export const root = resolve(new URL('../..', import.meta.url).pathname);
 export const work = join(root, 'bench', '.work');
 
+/** The app's web export the benches measure: BENCH_APP_DIST names a ready one (e.g. an older build). */
+export const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(work, 'app-dist');
+/** Whether a bench should export the app itself. */
+export const needsExport = () => !process.env.BENCH_SKIP_EXPORT && !process.env.BENCH_APP_DIST;
+
+/** Ports of the benches' servers: BENCH_PORT_BASE + a fixed offset per bench, so parallel runs can part. */
+export const benchPort = (offset) => Number(process.env.BENCH_PORT_BASE ?? 8490) + offset;
+
+/** Source maps let the composition table attribute bytes to packages; browsers never fetch them. */
 export function exportWeb(projectDir, outDir) {
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', 'external'], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -35,6 +44,13 @@ export function buildBlank() {
   const out = join(work, 'blank-dist');
   exportWeb(dir, out);
   return out;
+}
+
+/** The blank export: built once by the suite runner (BENCH_SKIP_EXPORT), else by the bench itself. */
+export function blankDist() {
+  const out = join(work, 'blank-dist');
+  if (process.env.BENCH_SKIP_EXPORT && existsSync(join(out, 'index.html'))) return out;
+  return buildBlank();
 }
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.ico': 'image/x-icon', '.json': 'application/json' };
@@ -108,6 +124,12 @@ export const median = (xs) => {
 };
 
 export const gzipBytes = (file) => gzipSync(readFileSync(file)).length;
+
+/** Free text (a further table) printed after the suite's summary, or at once when run alone. */
+export function printText(text) {
+  if (process.env.BENCH_TEXTS) appendFileSync(process.env.BENCH_TEXTS, text + '\n');
+  console.log(text);
+}
 
 /** One table row per figure: value, baseline, ratio, goal, met. */
 export function printTable(title, rows) {

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { applyProfile, chromiumPath, exportWeb, launchArgs, median, phone, printTable, root, startBackend, work } from '../lib/harness.mjs';
+import { appDist, applyProfile, benchPort, chromiumPath, exportWeb, launchArgs, median, needsExport, phone, printTable, root, startBackend } from '../lib/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LOOPS = Number(process.env.BENCH_LOOPS ?? 50);
@@ -30,9 +30,8 @@ const rows = [];
 }
 
 // --- Browser benches ------------------------------------------------------------------------
-const appDist = join(work, 'app-dist');
-if (!process.env.BENCH_SKIP_EXPORT) exportWeb(root, appDist);
-const app = await startBackend(appDist, 8497);
+if (needsExport()) exportWeb(root, appDist);
+const app = await startBackend(appDist, benchPort(7));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
 
 // Every <video> reports its first frame (and the first frame after each new source) in page time.

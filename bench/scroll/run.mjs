@@ -6,10 +6,13 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import {
+  appDist,
+  benchPort,
   chromiumPath,
   exportWeb,
   launchArgs,
   median,
+  needsExport,
   phone,
   printTable,
   root,
@@ -18,7 +21,7 @@ import {
 } from '../lib/harness.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const PORT = Number(process.env.BENCH_SCROLL_PORT ?? 8494);
+const PORT = Number(process.env.BENCH_SCROLL_PORT ?? benchPort(4));
 const SECTION = '/moresubvod?id=104&level=3&name=%E9%A2%98%E5%BA%93%E7%B2%BE%E8%AE%B2';
 const ROWS = 1000;
 const STEP_PX = 100;
@@ -155,8 +158,8 @@ async function runApp(browser, url) {
 }
 
 // The suite runner exports the app once for every bench.
-const dist = join(work, process.env.BENCH_SKIP_EXPORT ? 'app-dist' : 'scroll-dist');
-if (!process.env.BENCH_SKIP_EXPORT) exportWeb(root, dist);
+const dist = needsExport() ? join(work, 'scroll-dist') : appDist;
+if (needsExport()) exportWeb(root, dist);
 const app = await startBackend(dist, PORT);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
 const runs = { app: [], floor: [] };

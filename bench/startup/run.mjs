@@ -1,10 +1,12 @@
-// S1 time to home feed and S2 JavaScript shipped, against a blank Expo export, interleaved.
+// S1 time to home feed and S2 JavaScript shipped, against a blank Expo export, interleaved; then the
+// composition of the home feed's first load by package, from the export's source maps.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { applyProfile, buildBlank, chromiumPath, exportWeb, gzipBytes, launchArgs, median, phone, printTable, root, startBackend, work } from '../lib/harness.mjs';
+import { composition, compositionTable } from '../lib/composition.mjs';
+import { appDist, applyProfile, benchPort, blankDist, chromiumPath, exportWeb, gzipBytes, launchArgs, median, needsExport, phone, printTable, printText, root, startBackend } from '../lib/harness.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
@@ -37,13 +39,12 @@ async function measure(browser, url, kind, profile) {
   return { time, lcp, scripts };
 }
 
-const blankDist = buildBlank();
-const appDist = join(work, 'app-dist');
-if (!process.env.BENCH_SKIP_EXPORT) exportWeb(root, appDist);
+const blankOut = blankDist();
+if (needsExport()) exportWeb(root, appDist);
 
 // Both apps are served by the same development backend (same compression and caching).
-const blank = await startBackend(blankDist, 8498);
-const app = await startBackend(appDist, 8499);
+const blank = await startBackend(blankOut, benchPort(2));
+const app = await startBackend(appDist, benchPort(3));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
 
 const results = { P0: { app: [], blank: [], lcp: [] }, P1: { app: [], blank: [], lcp: [] } };
@@ -70,12 +71,14 @@ try {
 const bytes = (dist, paths) => paths.reduce((sum, p) => sum + gzipBytes(join(dist, p)), 0);
 const allChunks = (dist) => {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir).reduce((sum, f) => sum + gzipBytes(join(dir, f)), 0);
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipBytes(join(dir, f)), 0);
 };
 const initialApp = bytes(appDist, [...new Set(appScripts)]);
-const initialBlank = bytes(blankDist, [...new Set(blankScripts)]);
+const initialBlank = bytes(blankOut, [...new Set(blankScripts)]);
 const allApp = allChunks(appDist);
-const allBlank = allChunks(blankDist);
+const allBlank = allChunks(blankOut);
 
 const rows = [];
 for (const profile of ['P0', 'P1']) {
@@ -88,3 +91,4 @@ rows.push({ figure: 'S1 LCP P1 (ms)', value: Math.round(lcp), goal: '≤ 2000 ms
 rows.push({ figure: 'S2 initial JS gzip (KB)', value: +(initialApp / 1024).toFixed(1), baseline: +(initialBlank / 1024).toFixed(1), goal: '≤ 2.0× blank', met: initialApp <= 2 * initialBlank });
 rows.push({ figure: 'S2 all chunks gzip (KB)', value: +(allApp / 1024).toFixed(1), baseline: +(allBlank / 1024).toFixed(1), goal: '≤ 4.0× blank', met: allApp <= 4 * allBlank });
 printTable(`startup, median of ${ROUNDS} interleaved rounds`, rows);
+printText(compositionTable(`first load of / by package (${[...new Set(appScripts)].length} scripts)`, composition(appDist, [...new Set(appScripts)])));
