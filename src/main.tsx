@@ -1,19 +1,16 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import JSStack, { TransitionPresets } from 'expo-router/js-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { captureError, startCrashCapture, wrapRoot } from '@/config/crash';
 import { setTopSafeHeight } from '@/config/screen';
 import { settings } from '@/config/settings';
-import { toastConfig } from '@/config/toast';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { lockPortrait } from '@/platform/orientation';
 import { wechat } from '@/platform/wechat';
-import { DialogHost } from '@/widget/Dialog';
+import { LateHosts } from '@/widget/LateHosts';
 import { PageErrorBoundary } from '@/widget/PageErrorBoundary';
 
 startCrashCapture();
@@ -51,23 +48,19 @@ function MyApp() {
     lockPortrait().catch((err: unknown) => captureError(err, 'orientation'));
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <>
-          <InsetsTracker />
-          {/* Android draws under a transparent status bar; iOS keeps the system's. */}
-          {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
-          {/* Teacher sheets present themselves above the page through this provider. */}
-          <BottomSheetModalProvider>
-            <JSStack screenOptions={screenOptions} screenLayout={pageLayout}>
-              <JSStack.Screen name="index" options={{ title: '' }} />
-            </JSStack>
-          </BottomSheetModalProvider>
-          <DialogHost />
-          <Toast config={toastConfig} position="top" topOffset={60} />
-        </>
+        <InsetsTracker />
+        {/* Android draws under a transparent status bar; iOS keeps the system's. */}
+        {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
+        {/* Bottom sheets come with the player pages; the toast and dialog hosts load after the
+            first screen. */}
+        <JSStack screenOptions={screenOptions} screenLayout={pageLayout}>
+          <JSStack.Screen name="index" options={{ title: '' }} />
+        </JSStack>
+        <LateHosts />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

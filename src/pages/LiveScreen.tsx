@@ -18,12 +18,12 @@ import { SubvodModel } from '@/model/SubvodModel';
 import { getRequest } from '@/service/HttpService';
 import { loginThenRetry } from '@/service/loginGate';
 import { dataMap, decodeData, decodeEnvelope, readReply, type Envelope } from '@/service/reply';
-import { AuthorUI } from '@/views/AuthorUI';
+import { contentText, GREY_TEXT, HEADING } from '@/views/contentText';
 import { LoadingView } from '@/views/LoadingView';
 import { PagePlayerView } from '@/views/PagePlayerView';
+import { SheetHost, TeacherRow } from '@/views/PageSheets';
 import { SuvodUI } from '@/views/SuvodUI';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
-import { contentText, GREY_TEXT, HEADING } from '@/views/teacherSheet';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { Fade } from '@/widget/Fade';
 import { PageTitleBar } from '@/widget/PageTitleBar';
@@ -148,7 +148,7 @@ export function LiveScreen() {
   const boxWidth = width - 20;
   const boxHeight = (boxWidth * 9) / 16;
   const topic = text(detail, 'topic');
-  return (
+  const page = (
     <View style={styles.page} testID="live.page">
       <StatusBar style="light" />
       <PageTitleBar title={text(subinfo, 'name')} background={colour} tint="#ffffff" testID="live.titlebar" />
@@ -185,7 +185,7 @@ export function LiveScreen() {
             <Text style={[styles.line, styles.lastLine]}>{'地点：' + text(detail, 'site')}</Text>
           </View>
           <View style={styles.gap}>
-            <AuthorUI authorDataList={authors} leibie="live" title={topic} />
+            <TeacherRow kit={pagePlayer.kit} authorDataList={authors} leibie="live" title={topic} />
           </View>
           <View style={styles.rule} />
           {authors.length > 0 ? <Text style={styles.heading}>简介</Text> : <View />}
@@ -198,6 +198,8 @@ export function LiveScreen() {
       </View>
     </View>
   );
+  // The teacher sheets open over the whole page.
+  return <SheetHost kit={pagePlayer.kit}>{page}</SheetHost>;
 }
 
 const styles = StyleSheet.create({

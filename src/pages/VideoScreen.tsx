@@ -18,16 +18,16 @@ import { getRequest } from '@/service/HttpService';
 import { loginThenRetry } from '@/service/loginGate';
 import { resumeStore } from '@/service/resume';
 import { dataMap, decodeData, decodeEnvelope, readReply, type Envelope } from '@/service/reply';
-import { AuthorUI } from '@/views/AuthorUI';
+import { contentText } from '@/views/contentText';
 import { GroupUI } from '@/views/GroupUI';
 import { LoadingView } from '@/views/LoadingView';
 import { PagePlayerView } from '@/views/PagePlayerView';
+import { SheetHost, TeacherRow } from '@/views/PageSheets';
 import { sessionPlaybackSpeed } from '@/views/playbackSpeed';
 import { ResumeTracker } from '@/views/resumeTracker';
 import { ShareButton } from '@/views/ShareButton';
 import { intParam } from '@/views/routeParams';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
-import { contentText } from '@/views/teacherSheet';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 
@@ -170,7 +170,7 @@ export function VideoScreen() {
   const { vodData, authors, groups } = detail;
   const name = text(vodData, 'name');
   const playerHeight = (width / 16) * 9;
-  return (
+  const page = (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="video.page">
       <StatusBar style="dark" />
       <PagePlayerView
@@ -192,7 +192,7 @@ export function VideoScreen() {
           ) : null}
         </View>
         <View style={styles.gap}>
-          <AuthorUI authorDataList={authors} leibie="video" title={name} />
+          <TeacherRow kit={pagePlayer.kit} authorDataList={authors} leibie="video" title={name} />
         </View>
         <View style={[styles.gap, styles.inset]}>
           <GroupUI groups={groups} />
@@ -214,6 +214,8 @@ export function VideoScreen() {
       </ScrollView>
     </View>
   );
+  // The teacher sheets open over the whole page.
+  return <SheetHost kit={pagePlayer.kit}>{page}</SheetHost>;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { showtishi } from '@/config/toast';
 import { getRequest } from '@/service/HttpService';
 import { isLoggedIn } from '@/service/preferences';
 import { decodeEnvelope } from '@/service/reply';
-import { showDialog, type DialogHandle } from '@/widget/Dialog';
+import { showDialog, type DialogHandle } from '@/widget/dialogStore';
 
 import { installScanHost } from './scanHost';
 import { ScanPlugin, type ScanConfig } from './ScanPlugin';

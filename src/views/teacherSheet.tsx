@@ -10,11 +10,12 @@ import { images } from '@/config/images';
 import type { AuthorModel } from '@/model/AuthorModel';
 
 import { AuthorAvatar, AVATAR_SIZE } from './authorAvatar';
+import { contentText, GREY_TEXT, HEADING } from './contentText';
 
-export const GREY_TEXT = '#848484';
 /** The sheet library's drag handle above the content. */
 export const SHEET_HANDLE_HEIGHT = 24;
-export const HEADING = argbToCss(0xff323232);
+
+export { contentText, GREY_TEXT, HEADING };
 
 export interface TeacherSheetProps {
   authorModel: AuthorModel;
@@ -87,14 +88,6 @@ export function TeacherSheetLayout({ authorModel, title, onClose, height, badge,
     </View>
   );
 }
-
-export const contentText = {
-  color: GREY_TEXT,
-  fontSize: 12,
-  // A forced strut of 1.0 with 0.5 leading, drawn 3 lower.
-  lineHeight: 18,
-  transform: [{ translateY: 3 }],
-} as const;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingRight: 6, paddingTop: 8 },

@@ -4,6 +4,10 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 're
 import { MIN_TARGET, pressedFade } from '@/config/a11y';
 import { Screen } from '@/config/screen';
 
+import { closeShown, currentDialog, subscribeDialog } from './dialogStore';
+
+export { showDialog, type DialogHandle, type DialogOptions } from './dialogStore';
+
 // Our own alert dialog on RN Modal: Alert.alert does nothing on react-native-web.
 
 export interface DialogAction {
@@ -99,65 +103,11 @@ export function Dialog({ visible, title, description, actions, onRequestClose, t
   );
 }
 
-// One app-wide dialog shown from code that has no component of its own (the scan flow).
-
-export interface DialogOptions extends Omit<DialogProps, 'visible' | 'onRequestClose'> {
-  onClose?: () => void;
-}
-
-export interface DialogHandle {
-  close(): void;
-  readonly isOpen: boolean;
-}
-
-interface Shown {
-  id: number;
-  options: DialogOptions;
-}
-
-let shown: Shown | null = null;
-let nextId = 1;
-const subscribers = new Set<() => void>();
-
-function setShown(next: Shown | null): void {
-  shown = next;
-  subscribers.forEach((notify) => notify());
-}
-
-/** Shows a dialog (replacing any other); the handle closes this one only. */
-export function showDialog(options: DialogOptions): DialogHandle {
-  const id = nextId++;
-  setShown({ id, options });
-  return {
-    close: () => {
-      if (shown?.id !== id) return;
-      setShown(null);
-      options.onClose?.();
-    },
-    get isOpen() {
-      return shown?.id === id;
-    },
-  };
-}
-
-function subscribe(notify: () => void): () => void {
-  subscribers.add(notify);
-  return () => subscribers.delete(notify);
-}
-
 /** Mounted once at the root; draws the dialog of `showDialog`. */
 export function DialogHost() {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => shown,
-    () => shown,
-  );
+  const current = useSyncExternalStore(subscribeDialog, currentDialog, currentDialog);
   if (!current) return null;
-  const close = () => {
-    if (shown?.id !== current.id) return;
-    setShown(null);
-    current.options.onClose?.();
-  };
+  const close = () => closeShown(current.id);
   return <Dialog key={current.id} visible {...current.options} onRequestClose={close} />;
 }
 
