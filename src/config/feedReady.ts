@@ -37,3 +37,11 @@ export function expectFeed(): void {
 }
 
 export const feedPending = (): boolean => expected && !marked;
+
+/** For tests: a new app run. */
+export function resetFeedReady(): void {
+  seen.clear();
+  waiting.clear();
+  marked = false;
+  expected = false;
+}

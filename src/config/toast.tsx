@@ -18,7 +18,7 @@ function next(): void {
   if (!host) {
     // Kept in the queue until the host is there; ask for it now rather than after the first paint.
     showing = false;
-    needHosts();
+    needHosts('toast');
     return;
   }
   const text = queue.shift();

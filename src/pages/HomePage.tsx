@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { decorative, touchTarget } from '@/config/a11y';
 import { colorFromBackend } from '@/config/colors';
 import { useDocumentTitle } from '@/config/documentTitle';
-import { reportFeedPart } from '@/config/feedReady';
+import { expectFeed, reportFeedPart } from '@/config/feedReady';
 import { images } from '@/config/images';
 import { Screen } from '@/config/screen';
 import { useMounted } from '@/config/useMounted';
@@ -25,6 +25,8 @@ import { useLoggedIn } from '@/views/useLoggedIn';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { VodUI } from '@/views/VodUI';
 import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
+
+import { prefetchPlayerPages } from './prefetchPlayerPages';
 
 const REFRESH_WAIT_MS = 2000;
 
@@ -77,6 +79,11 @@ export function HomePage() {
       }),
     [current, mounted, retry],
   );
+
+  useEffect(() => {
+    expectFeed();
+    return prefetchPlayerPages();
+  }, []);
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(refreshTimer.current ?? undefined), []);

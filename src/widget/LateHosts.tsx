@@ -1,29 +1,37 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { afterFirstScreen } from '@/config/afterFirstScreen';
-import { onHostsNeeded } from '@/config/lateHosts';
+import { hostAsked, onHostsNeeded } from '@/config/lateHosts';
 import { logError } from '@/config/logger';
 
-/** Mounts the toast and dialog hosts after the first screen, or at once when a toast or dialog wants one. */
+import { loadOverlayHosts } from './overlayHostsLoader';
+
+type Hosts = ComponentType<{ withToast: boolean }>;
+
+/** Loads the dialog and toast hosts after the first screen, or at once when one is asked for. */
 export function LateHosts() {
-  const [Hosts, setHosts] = useState<ComponentType | null>(null);
+  const [Hosts, setHosts] = useState<Hosts | null>(null);
+  const [withToast, setWithToast] = useState(() => hostAsked('toast'));
   useEffect(() => {
     let live = true;
     let loading = false;
     const load = () => {
       if (loading) return;
       loading = true;
-      import('./OverlayHosts').then(
+      loadOverlayHosts().then(
         ({ OverlayHosts }) => {
           if (live) setHosts(() => OverlayHosts);
         },
         (err: unknown) => {
-          loading = false; // the next toast asks again
+          loading = false; // the next toast or dialog asks again
           logError(err, 'hosts.load');
         },
       );
     };
-    onHostsNeeded(load);
+    onHostsNeeded((kind) => {
+      if (kind === 'toast') setWithToast(true);
+      load();
+    });
     const cancel = afterFirstScreen(load);
     return () => {
       live = false;
@@ -31,5 +39,5 @@ export function LateHosts() {
       cancel();
     };
   }, []);
-  return Hosts ? <Hosts /> : null;
+  return Hosts ? <Hosts withToast={withToast} /> : null;
 }

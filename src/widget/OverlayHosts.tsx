@@ -5,16 +5,20 @@ import { attachToastHost, toastConfig } from '@/config/toast';
 
 import { DialogHost } from './Dialog';
 
-/** The app-wide toast and dialog hosts: a chunk of their own, mounted after the first paint. */
-export function OverlayHosts() {
+function ToastHost() {
   useEffect(() => {
     attachToastHost({ show: (params) => Toast.show(params) });
     return () => attachToastHost(null);
   }, []);
+  return <Toast config={toastConfig} position="top" topOffset={60} />;
+}
+
+/** The app-wide dialog and toast hosts: a chunk of their own, loaded after the first paint. */
+export function OverlayHosts({ withToast }: { withToast: boolean }) {
   return (
     <>
       <DialogHost />
-      <Toast config={toastConfig} position="top" topOffset={60} />
+      {withToast ? <ToastHost /> : null}
     </>
   );
 }

@@ -19,25 +19,9 @@ import { logError } from '@/config/logger';
 import { useMounted } from '@/config/useMounted';
 
 import { useClickGuard } from './clickGuard';
+import type { RefreshHeaderProps, RefreshListProps as Props, RefreshState } from './refreshTypes';
 
-export type RefreshState = 'idle' | 'dragging' | 'armed' | 'refreshing' | 'refreshed' | 'done';
-
-export interface RefreshHeaderProps {
-  refreshState: RefreshState;
-  pulledExtent: number;
-  refreshTriggerPullDistance: number;
-}
-
-interface Props {
-  header: (props: RefreshHeaderProps) => ReactNode;
-  /** Resolves when the refresh state should end. */
-  onRefresh: () => Promise<void>;
-  triggerDistance?: number;
-  /** Height the header keeps while refreshing. */
-  extent?: number;
-  testID?: string;
-  children: ReactNode;
-}
+export type { RefreshHeaderProps, RefreshState } from './refreshTypes';
 
 /** The header follows the finger at this ratio. */
 const FRICTION = 0.6;

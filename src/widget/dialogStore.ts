@@ -31,7 +31,7 @@ function setShown(next: ShownDialog | null): void {
 export function showDialog(options: DialogOptions): DialogHandle {
   const id = nextId++;
   setShown({ id, options });
-  needHosts();
+  needHosts('dialog');
   return {
     close: () => closeShown(id),
     get isOpen() {
