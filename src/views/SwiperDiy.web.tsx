@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { decorative, pressedFade } from '@/config/a11y';
 import { reportFeedPart } from '@/config/feedReady';
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
@@ -178,7 +179,10 @@ function BannerCarousel({ banners, width, height }: { banners: JsonMap[]; width:
               key={k}
               testID={`home.banner.item.${index}`}
               onPress={() => openBanner(item)}
-              style={[styles.slot, { left: at * width, width, height }]}
+              style={(state) => [styles.slot, { left: at * width, width, height }, pressedFade(state)]}
+              accessibilityRole="button"
+              accessibilityLabel={str(item.title) || `横幅 ${index + 1}`}
+              {...offScreen(count > 1 && at !== slot)}
             >
               <Image
                 draggable={false}
@@ -189,6 +193,7 @@ function BannerCarousel({ banners, width, height }: { banners: JsonMap[]; width:
                 placeholderContentFit="cover"
                 contentFit="cover"
                 style={[styles.banner, { width, height }]}
+                {...decorative}
               />
             </Pressable>
           );
@@ -223,7 +228,9 @@ function NewsTicker({ news, width }: { news: JsonMap[]; width: number }) {
             key={k}
             testID={`home.banner.news.item.${k % count}`}
             onPress={() => openNews(item)}
-            style={styles.newsItem}
+            style={(state) => [styles.newsItem, pressedFade(state)]}
+            accessibilityRole="button"
+            {...offScreen(k !== position)}
           >
             <Text style={styles.newsText} numberOfLines={1}>
               {str(item.title) ?? ''}
@@ -248,6 +255,7 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
           source={imageurlStr(background, ImageSize.homeBackground)}
           style={[StyleSheet.absoluteFill, { width, height: h }]}
           contentFit="cover"
+          {...decorative}
         />
       ) : null}
       <View style={[styles.carouselBox, { height: b }]} testID="home.banner.carousel">
@@ -256,16 +264,21 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
         ) : null}
       </View>
       <View style={styles.newsBar} testID="home.banner.news">
-        <Image draggable={false} source={images.wenzhang} style={styles.newsIcon} />
+        <Image draggable={false} source={images.wenzhang} style={styles.newsIcon} {...decorative} />
         <View style={styles.ticker}>
           {swiperNewsDataList.length > 0 ? (
             <NewsTicker news={swiperNewsDataList} width={width - 24 - 17 - 8 - 16 - 8} />
           ) : null}
         </View>
-        <Image draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" />
+        <Image draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" {...decorative} />
       </View>
     </View>
   );
+}
+
+/** A carousel item out of sight: not reached by Tab nor read. */
+function offScreen(hidden: boolean) {
+  return hidden ? ({ focusable: false, 'aria-hidden': true, tabIndex: -1 } as const) : {};
 }
 
 const styles = StyleSheet.create({

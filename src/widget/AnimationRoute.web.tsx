@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { decorative } from '@/config/a11y';
 import { images } from '@/config/images';
 
 const SIZE = 10;
@@ -20,7 +21,13 @@ export function AnimationRoute({ testID }: { testID?: string }) {
   return (
     <View style={styles.area} testID={testID} pointerEvents="none">
       <View style={[styles.box, styles.pulse]}>
-        <Image draggable={false} source={images.liveCoverCenter} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          draggable={false}
+          source={images.liveCoverCenter}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          {...decorative}
+        />
       </View>
     </View>
   );
