@@ -5,7 +5,9 @@ let ready: Promise<void> | null = null;
 export function prepareBarcodeDetection(): Promise<void> {
   const scope = globalThis as { BarcodeDetector?: unknown };
   if (typeof scope.BarcodeDetector !== 'undefined') return Promise.resolve();
-  ready ??= import('barcode-detector/ponyfill')
+  // The package's main entry, as expo-camera imports it: one chunk for both (two entries into the
+  // same code would put it in the first load's common chunk).
+  ready ??= import('barcode-detector')
     .then(({ BarcodeDetector, setZXingModuleOverrides }) => {
       setZXingModuleOverrides({
         locateFile: (path: string, prefix: string) =>
