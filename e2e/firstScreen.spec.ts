@@ -14,13 +14,13 @@ test.describe('first screen', () => {
     const feed = new BrowseFeed(page);
     await feed.open();
     await page.waitForFunction(() => performance.getEntriesByName('home-feed-ready').length > 0);
-    await expect.poll(() => ['video', 'live', 'playerKit'].every((name) => scripts.includes(name))).toBe(true);
+    await expect.poll(() => ['VideoScreen', 'LiveScreen', 'playerKit'].every((name) => scripts.includes(name))).toBe(true);
     // Asked for only once the feed was drawn.
     const early = await page.evaluate(() => {
       const ready = performance.getEntriesByName('home-feed-ready')[0].startTime;
       return performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime < ready && /\/(video|live|playerKit)-/.test(e.name))
+        .filter((e) => e.startTime < ready && /\/(VideoScreen|LiveScreen|playerKit)-/.test(e.name))
         .map((e) => e.name);
     });
     expect(early).toEqual([]);
