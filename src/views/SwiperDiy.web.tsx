@@ -177,7 +177,8 @@ function BannerCarousel({ banners, width, height }: { banners: JsonMap[]; width:
           return (
             <Pressable
               key={k}
-              testID={`home.banner.item.${index}`}
+              // The copies that carry the loop over its ends are not the banners themselves.
+              testID={real ? `home.banner.item.${index}` : `home.banner.copy.${index}`}
               onPress={() => openBanner(item)}
               style={(state) => [styles.slot, { left: at * width, width, height }, pressedFade(state)]}
               accessibilityRole="button"
@@ -226,7 +227,7 @@ function NewsTicker({ news, width }: { news: JsonMap[]; width: number }) {
         {track.map((item, k) => (
           <Pressable
             key={k}
-            testID={`home.banner.news.item.${k % count}`}
+            testID={k < count ? `home.banner.news.item.${k}` : `home.banner.news.copy.${k % count}`}
             onPress={() => openNews(item)}
             style={(state) => [styles.newsItem, pressedFade(state)]}
             accessibilityRole="button"
