@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -127,8 +126,8 @@ export function RefreshList({ header, onRefresh, triggerDistance = 73, extent = 
       const past = distance >= triggerDistance;
       if (past !== armed.current) {
         armed.current = past;
+        // No haptic here: browsers block vibration before the first tap and log each refusal.
         setState(past ? 'armed' : 'dragging');
-        if (past) Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
       }
     };
     const up = (e: PointerEvent) => {
