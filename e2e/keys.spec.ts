@@ -49,6 +49,17 @@ test.describe('keys on a desktop browser', () => {
     await page.keyboard.press('Escape');
     await expect.poll(async () => (await course.player.window.boundingBox())?.height).toBeLessThan(800);
     await expect(course.root).toBeVisible();
+
+    // A teacher's sheet over the page has the keys: Space leaves the video alone, Esc closes the sheet.
+    await page.keyboard.press('k');
+    await course.player.playingPast(0.3);
+    await course.teacher(0).click();
+    await page.getByTestId('teacher.sheet.close').waitFor();
+    await page.keyboard.press('Space');
+    const at2 = await course.player.time();
+    await course.player.playingPast(at2 + 0.3);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('teacher.sheet.close')).toHaveCount(0);
   });
 
   test('Tab reaches what is on screen only: one banner, no hidden controls or toast', async ({ page }) => {

@@ -17,6 +17,8 @@ export function usePlayerKeys(player: LumoraPlayer | null): void {
       });
       const onKey = (e: KeyboardEvent) => {
         if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey) return;
+        // An open sheet or dialog has the keys (Esc closes it); the player behind it waits.
+        if (document.querySelector('[role="dialog"]')) return;
         const el = e.target instanceof HTMLElement ? e.target : null;
         const editable = !!el && (el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA');
         // A button drawn by the app is a div with the button role.
