@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { TestInstance } from 'test-renderer';
 
 import { FakePlayer } from '@/platform/player.fake';
 import { PanelSlots, type PanelValueStore, type PlayerState } from '@/platform/player.types';
@@ -196,6 +197,18 @@ describe('PlayerPanel following the player while the controls are shown', () => 
     await act(() => fireGestureHandler(getByGestureTestId(`${T}.slider.drag`), [{ state: State.END, x: 100 }]));
     await act(() => player.emitPosition(50_000));
     expect(thumbLeft() - atHalf).toBeCloseTo(100, 0);
+  });
+
+  it('draws the buffered part as the player reports it', async () => {
+    const player = prepared(60_000);
+    await renderPanel(player);
+    await tap('tap');
+    await sliderLaidOut();
+    await act(() => player.emitBuffered(30_000));
+    // The line's first part is the buffered one.
+    const line = screen.getByTestId(`${T}.slider`).children[0] as TestInstance;
+    const buffered = line.children[0] as TestInstance;
+    expect((StyleSheet.flatten(buffered.props.style) as { width: number }).width).toBeCloseTo(150, 0);
   });
 
   it('clears the seek slot at the first position after a release, also on a panel that had positions before', async () => {
