@@ -30,6 +30,16 @@ describe('transport on a client that follows redirects anyway', () => {
     });
     expect(aborted).toBe(true);
   });
+
+  it('reads an https reply that stayed on https', async () => {
+    globalThis.fetch = (async () => {
+      const res = new Response('{"code":0}', { status: 200 });
+      Object.defineProperty(res, 'url', { value: 'https://api.test/home' });
+      return res;
+    }) as typeof fetch;
+    const reply = await transport({ method: 'GET', url: 'https://api.test/home', headers: {}, credentials: 'omit' });
+    expect(reply.body).toBe('{"code":0}');
+  });
 });
 
 describe('withQuery', () => {
