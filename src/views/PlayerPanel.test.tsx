@@ -175,6 +175,9 @@ describe('PlayerPanel following the player while the controls are shown', () => 
     // Paused from outside the panel: no position update follows, the symbol changes all the same.
     await act(() => player.setValue({ state: 'paused' }));
     expect(screen.getByTestId(`${T}.play`)).toHaveProp('accessibilityLabel', '播放');
+    // A duration that changes on its own (a source replaced) is drawn too.
+    await act(() => player.setValue({ duration: 125_000 }));
+    expect(screen.getByTestId(`${T}.duration`)).toHaveTextContent('02:05');
   });
 
   it('moves the slider with the position, with the finger while dragged, and with the position again after', async () => {

@@ -90,6 +90,22 @@ describe('PanelController vertical drag', () => {
   });
 });
 
+describe('PanelController view size', () => {
+  it.each([
+    ['wider', { width: 1200, height: 219 }, 'setBrightness'],
+    ['taller', { width: 390, height: 438 }, 'setVolume'],
+  ])('a view grown %s takes its new halves and drag scale', async (_name, size, op) => {
+    const { player, panel } = setup();
+    expect(panel.resize(size)).toBe(true);
+    expect(panel.resize(size)).toBe(false);
+    // x = 500 is on the right of the old view and on the left of a 1200-wide one.
+    await drag(panel, 500, [-size.height / 10]);
+    expect(player.ops()).toEqual([op]);
+    const level = op === 'setVolume' ? player.volume : player.brightness;
+    expect(level).toBeCloseTo((op === 'setVolume' ? 0.3 : 0.6) + 0.1, 5);
+  });
+});
+
 describe('PanelController end', () => {
   it('leaves no timer, subscription or listener behind', () => {
     jest.useFakeTimers();
