@@ -1,9 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 
 import { LOADING_LABEL } from '@/config/a11y';
 import { useDocumentTitle } from '@/config/documentTitle';
@@ -19,6 +18,7 @@ import { FOOTER_HEIGHT } from '@/widget/listEnd';
 import { useFirstLoad, type FirstLoad } from '@/views/useFirstLoad';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 import { PageTitleBar } from '@/widget/PageTitleBar';
+import { PullArea } from '@/widget/shortPull';
 import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 
 export type FooterState = 'idle' | 'loading' | 'noMore';
@@ -174,11 +174,6 @@ export function MoreSubvodPage() {
       </PullArea>
     </View>
   );
-}
-
-/** Phones only: the web build's touches stay the browser's, for its own scrolling. */
-function PullArea({ gesture, children }: { gesture: ComponentProps<typeof GestureDetector>['gesture'] | null; children: ReactElement }) {
-  return gesture ? <GestureDetector gesture={gesture}>{children}</GestureDetector> : children;
 }
 
 const keyOf = (vod: VodModel, i: number) => `${vod.id}-${i}`;

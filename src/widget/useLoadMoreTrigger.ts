@@ -1,14 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type View } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
 
 import { useEndPull } from './endPull';
 import { atOrPastEnd, nearEnd, pastEnd, unfilled, type ListMetrics } from './listEnd';
+import { shortPullGesture } from './shortPull';
 
 /** Web: how close to the end a scroll starts loading (phones use the pull-up past the end). */
 export const END_ZONE = 60;
-/** Phones, a list too short to scroll: upward finger travel that counts as a pull-up. */
-const SHORT_PULL = 20;
 const isWeb = Platform.OS === 'web';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -73,19 +71,7 @@ export function useLoadMoreTrigger(onPull: () => void) {
   );
 
   // Phones: a list that cannot scroll (Android) sends no drag events; a pan of its own takes the pull.
-  const shortPull = useMemo(
-    () =>
-      isWeb
-        ? null
-        : Gesture.Pan()
-            .withTestId('moresubvod.list.pull')
-            .runOnJS(true)
-            .enabled(short)
-            .activeOffsetY(-SHORT_PULL)
-            .failOffsetY(SHORT_PULL)
-            .onEnd(() => onPull()),
-    [short, onPull],
-  );
+  const shortPull = useMemo(() => shortPullGesture(short, onPull), [short, onPull]);
 
   return { setBox, onScroll, onScrollEndDrag, onLayout, onContentSizeChange, shortPull };
 }
