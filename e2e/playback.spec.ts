@@ -90,7 +90,9 @@ test.describe('course player', () => {
     expect(await course.player.time()).toBeLessThan(35);
   });
 
-  test('a tap on the slider seeks there, also 15 px off its line; the buttons take 44 × 44 touches', async ({ page }) => {
+  test('a tap on the slider seeks there, also 15 px off its line; the buttons take 44 × 44 touches', async ({
+    page,
+  }) => {
     // Scenario: no faults; a 60-second clip.
     await useLongClip(page);
     const course = new CoursePage(page);
@@ -171,7 +173,10 @@ test.describe('course player', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
-  test('a members-only course opens the login page; its close button closes the course too', async ({ page, scenario }) => {
+  test('a members-only course opens the login page; its close button closes the course too', async ({
+    page,
+    scenario,
+  }) => {
     // Scenario: no faults and no login; course 1007 answers 401. Subject 101 → more courses → 1007.
     const subject = new BrowseSubject(page);
     await subject.open(101);
@@ -267,15 +272,19 @@ test.describe('bad media', () => {
 });
 
 test.describe('page code offline', () => {
-  test("a course whose page code cannot be fetched offline shows a retry, and opens once the network is back", async ({
+  test('a course whose page code cannot be fetched offline shows a retry, and opens once the network is back', async ({
     page,
     context,
   }) => {
-    // Scenario: no faults; the network drops after the home feed is shown, before a course is tapped.
-    const feed = new BrowseFeed(page);
-    await feed.open();
+    // Scenario: no faults; a subject page opened from its address (so no feed fetched the player
+    // pages' code ahead), then the network drops before one of its courses is tapped.
+    const subject = new BrowseSubject(page);
+    await subject.open(101);
     await context.setOffline(true);
-    await feed.vod(0).tap();
+    await page
+      .getByRole('button', { name: /理论基础导读·第1讲/ })
+      .first()
+      .tap();
     const retry = page.getByTestId('page.loading.retry');
     await expect(retry).toContainText('页面加载失败，点击重试');
     // Still offline: a tap tries again and fails again.
@@ -285,6 +294,23 @@ test.describe('page code offline', () => {
     const course = new CoursePage(page);
     await expect(course.root).toBeVisible();
     await course.player.playingPast(0.3);
+  });
+
+  test('a page whose code cannot be fetched keeps its back arrow, which leads back to the feed', async ({
+    page,
+    context,
+  }) => {
+    // Scenario: no faults; offline after the feed is shown, a subject opened (its code is never
+    // fetched ahead), then the back arrow of its loading view.
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    await context.setOffline(true);
+    await feed.reveal(feed.sectionPart(0, 'title'));
+    await feed.sectionPart(0, 'title').tap();
+    await expect(page.getByTestId('page.loading.retry')).toBeVisible();
+    await page.getByTestId('page.loading.titlebar.back').tap();
+    await expect(page.getByTestId('page.loading')).toHaveCount(0);
+    await expect(feed.list).toBeVisible();
   });
 });
 
@@ -317,7 +343,10 @@ test.describe('covered players', () => {
 });
 
 test.describe('live player', () => {
-  test('plays its stream with play/pause and full screen only, and no back arrow in place', async ({ page, errors }) => {
+  test('plays its stream with play/pause and full screen only, and no back arrow in place', async ({
+    page,
+    errors,
+  }) => {
     // Scenario: no faults; live 201 streams the endless sample broadcast.
     const live = new LivePage(page);
     await live.open(201);
@@ -366,7 +395,9 @@ test.describe('level drags', () => {
     await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.volume)).toBeLessThan(0.8);
   });
 
-  test('a drag down on the left dims the video, on the right lowers its volume; leaving undoes the dimming', async ({ page }) => {
+  test('a drag down on the left dims the video, on the right lowers its volume; leaving undoes the dimming', async ({
+    page,
+  }) => {
     // Scenario: no faults; on the web the dimming layer and the media volume stand in for the phone's levels.
     const feed = new BrowseFeed(page);
     await feed.open();

@@ -18,13 +18,15 @@ interface LoadingViewProps {
   testID: string;
   /** A white title bar with the back arrow, so a person who gives up can leave; its title, if any. */
   bar?: { title?: string };
+  /** The retry line's text, when the failure is not the data's (a page whose code could not be fetched). */
+  failedText?: string;
 }
 
 /**
  * What a page shows until its first load has succeeded: the spinner alone while the load is on its
  * way, the spinner over a retry line once it has failed, and a way home when the content does not exist.
  */
-export function LoadingView({ status, onRetry, testID, bar }: LoadingViewProps) {
+export function LoadingView({ status, onRetry, testID, bar, failedText = LOAD_FAILED_TEXT }: LoadingViewProps) {
   return (
     <View style={styles.page} testID={testID}>
       {bar ? (
@@ -40,7 +42,7 @@ export function LoadingView({ status, onRetry, testID, bar }: LoadingViewProps) 
           <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
           {status === 'failed' ? (
             <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID={`${testID}.retry`}>
-              <Text style={styles.retryText}>{LOAD_FAILED_TEXT}</Text>
+              <Text style={styles.retryText}>{failedText}</Text>
             </Pressable>
           ) : null}
         </View>

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { logError } from '@/config/logger';
 import { useMounted } from '@/config/useMounted';
+import { LoadingView } from '@/views/LoadingView';
 
 /** A page whose code comes on demand. `prefetch` starts loading it ahead (say, while idle). */
 export type LazyPage = ComponentType & { prefetch: () => Promise<void> };
@@ -13,9 +14,14 @@ export const PAGE_LOAD_FAILED = '页面加载失败，点击重试';
  * A route's page, loaded when first shown. On the web each page is a chunk of its own: a chunk
  * that cannot be fetched (offline) shows a message with a retry, and is asked again by itself when
  * the network comes back; a failed fetch is never remembered. Phones carry every page in their one
- * bundle, so there the page is taken at once.
+ * bundle, so there the page is taken at once. A `leavable` page keeps its back arrow meanwhile, so a
+ * person who gives up can go back (the home feed has nowhere to go back to).
  */
-export function lazyPage(load: () => Promise<ComponentType>, name: string): LazyPage {
+export function lazyPage(
+  load: () => Promise<ComponentType>,
+  name: string,
+  { leavable = true }: { leavable?: boolean } = {},
+): LazyPage {
   let Page: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const fetchPage = (): Promise<ComponentType> => {
@@ -63,15 +69,13 @@ export function lazyPage(load: () => Promise<ComponentType>, name: string): Lazy
 
     if (Loaded) return <Loaded />;
     return (
-      <View style={styles.page} testID="page.loading">
-        {failed ? (
-          <Pressable onPress={attempt} style={styles.retry} accessibilityRole="button" testID="page.loading.retry">
-            <Text style={styles.text}>{PAGE_LOAD_FAILED}</Text>
-          </Pressable>
-        ) : (
-          <ActivityIndicator size="small" color="#999999" accessibilityLabel="加载中" />
-        )}
-      </View>
+      <LoadingView
+        status={failed ? 'failed' : 'loading'}
+        onRetry={attempt}
+        testID="page.loading"
+        bar={leavable ? {} : undefined}
+        failedText={PAGE_LOAD_FAILED}
+      />
     );
   }
 
@@ -84,9 +88,3 @@ export function lazyPage(load: () => Promise<ComponentType>, name: string): Lazy
   if (Platform.OS !== 'web') void prefetch();
   return Object.assign(LazyRoute, { prefetch });
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  retry: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, color: '#999999' },
-});
