@@ -1,16 +1,7 @@
 import type { DeviceTextStore } from './deviceStore.types';
-
-const PREFIX = 'lumora.';
-
-function storage(): Storage | null {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : null;
-  } catch {
-    return null;
-  }
-}
+import { WEB_STORAGE_PREFIX as PREFIX, webStorage } from './webStorage';
 
 export const deviceStore: DeviceTextStore = {
-  read: async (name) => storage()?.getItem(PREFIX + name) ?? null,
-  write: async (name, text) => storage()?.setItem(PREFIX + name, text),
+  read: async (name) => webStorage()?.getItem(PREFIX + name) ?? null,
+  write: async (name, text) => webStorage()?.setItem(PREFIX + name, text),
 };
