@@ -1,16 +1,13 @@
 import { Image } from 'expo-image';
-import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing, useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Carousel, Pagination, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { decorative, pressedFade } from '@/config/a11y';
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
-import { useClickGuard } from '@/widget/clickGuard';
 import { reportFeedPart } from '@/config/feedReady';
 
 import { bannerSizes, NEWS_BAR, openBanner, openNews, str, type SwiperDiyProps } from './swiperParts';
@@ -20,57 +17,12 @@ export { bannerSizes, bannerTarget, type SwiperDiyProps } from './swiperParts';
 const TURN_MS = 3000;
 const bannerShown = () => reportFeedPart('banner');
 
-const isWeb = Platform.OS === 'web';
-
-// A horizontal swipe stays with the carousel; vertical drags keep scrolling the feed on touch web.
-// On web the carousel's pan never moves it and would cancel ours (below): there it gives way at once.
+// Phones only (the web build has a carousel of its own): a horizontal swipe stays with the
+// carousel, vertical drags keep scrolling the feed.
 const configureBannerPan = (gesture: CarouselPanGesture) => {
   gesture.config.touchAction = 'pan-y';
-  if (isWeb) gesture.failOffsetX([-2, 2]).failOffsetY([-2, 2]);
-  else gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
 };
-
-/** A swipe this long (or this fast) turns the carousel. */
-const SWIPE_PX = 40;
-const SWIPE_VELOCITY = 500;
-
-/**
- * On web the carousel's own pan does not move it, so a pan of ours turns it one item per swipe
- * (the carousel still animates the turn) and holds the autoplay while the finger is down.
- */
-function WebSwipe({
-  carousel,
-  onHold,
-  children,
-}: {
-  carousel: RefObject<CarouselRef | null>;
-  onHold: (held: boolean) => void;
-  children: ReactNode;
-}) {
-  const { setNode, hold: holdClicks, release: releaseClicks } = useClickGuard();
-  const swipe = useMemo(() => {
-    const turn = (forward: boolean) => (forward ? carousel.current?.next() : carousel.current?.prev());
-    const hold = (down: boolean) => {
-      if (down) holdClicks();
-      else releaseClicks();
-      onHold(down);
-    };
-    return Gesture.Pan()
-      .activeOffsetX([-10, 10])
-      .failOffsetY([-10, 10])
-      .onStart(() => scheduleOnRN(hold, true))
-      .onEnd((e) => {
-        if (e.translationX < -SWIPE_PX || e.velocityX < -SWIPE_VELOCITY) scheduleOnRN(turn, true);
-        else if (e.translationX > SWIPE_PX || e.velocityX > SWIPE_VELOCITY) scheduleOnRN(turn, false);
-      })
-      .onFinalize(() => scheduleOnRN(hold, false));
-  }, [carousel, onHold, holdClicks, releaseClicks]);
-  return (
-    <GestureDetector gesture={swipe} touchAction="pan-y">
-      <View ref={setNode}>{children}</View>
-    </GestureDetector>
-  );
-}
 
 // The ticker turns by itself only; a finger never moves it.
 const configureNewsPan = (gesture: CarouselPanGesture) => {
@@ -87,21 +39,11 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
   const width = Screen.width;
   const { b, h } = bannerSizes(width);
   const progress = useSharedValue(0);
-  const carousel = useRef<CarouselRef>(null);
-  const [held, setHeld] = useState(false);
   // Only the item on screen takes the keyboard focus and is read; the others wait off screen.
   const [bannerShownIndex, setBannerShownIndex] = useState(0);
   const [newsShownIndex, setNewsShownIndex] = useState(0);
   const background = str(settingData.img);
   const banners = swiperBannersDataList;
-  const withSwipe = (node: ReactNode) =>
-    isWeb ? (
-      <WebSwipe carousel={carousel} onHold={setHeld}>
-        {node}
-      </WebSwipe>
-    ) : (
-      node
-    );
   const news = swiperNewsDataList;
   return (
     <View style={{ width, height: h }} testID="home.banner">
@@ -117,44 +59,40 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
       <View style={[styles.carouselBox, { height: b }]} testID="home.banner.carousel">
         {banners.length > 0 ? (
           <>
-            {withSwipe(
-              <Carousel
-                ref={carousel}
-                data={banners}
-                style={{ width: width - 24, height: b }}
-                itemSize={width - 24}
-                loop
-                autoplay={!held}
-                autoplayInterval={TURN_MS}
-                animation={bannerAnimation}
-                progress={progress}
-                scrollEnabled={!isWeb}
-                onConfigurePanGesture={configureBannerPan}
-                onSnapToItem={setBannerShownIndex}
-                renderItem={({ item, index }) => (
-                  <Pressable
-                    testID={`home.banner.item.${index}`}
-                    onPress={() => openBanner(item)}
-                    style={(state) => [styles.fill, pressedFade(state)]}
-                    accessibilityRole="button"
-                    accessibilityLabel={str(item.title) || `横幅 ${index + 1}`}
-                    {...offScreen(index !== bannerShownIndex)}
-                  >
-                    <Image
-                      draggable={false}
-                      source={str(item.img) ? imageurlStr(str(item.img) ?? '', ImageSize.homeBanner) : null}
-                      placeholder={images.topDefaultBanner}
-                      onLoad={index === 0 ? bannerShown : undefined}
-                      onError={index === 0 ? bannerShown : undefined}
-                      placeholderContentFit="cover"
-                      contentFit="cover"
-                      style={[styles.banner, { width: width - 24, height: b }]}
-                      {...decorative}
-                    />
-                  </Pressable>
-                )}
-              />,
-            )}
+            <Carousel
+              data={banners}
+              style={{ width: width - 24, height: b }}
+              itemSize={width - 24}
+              loop
+              autoplay
+              autoplayInterval={TURN_MS}
+              animation={bannerAnimation}
+              progress={progress}
+              onConfigurePanGesture={configureBannerPan}
+              onSnapToItem={setBannerShownIndex}
+              renderItem={({ item, index }) => (
+                <Pressable
+                  testID={`home.banner.item.${index}`}
+                  onPress={() => openBanner(item)}
+                  style={(state) => [styles.fill, pressedFade(state)]}
+                  accessibilityRole="button"
+                  accessibilityLabel={str(item.title) || `横幅 ${index + 1}`}
+                  {...offScreen(index !== bannerShownIndex)}
+                >
+                  <Image
+                    draggable={false}
+                    source={str(item.img) ? imageurlStr(str(item.img) ?? '', ImageSize.homeBanner) : null}
+                    placeholder={images.topDefaultBanner}
+                    onLoad={index === 0 ? bannerShown : undefined}
+                    onError={index === 0 ? bannerShown : undefined}
+                    placeholderContentFit="cover"
+                    contentFit="cover"
+                    style={[styles.banner, { width: width - 24, height: b }]}
+                    {...decorative}
+                  />
+                </Pressable>
+              )}
+            />
             <Pagination
               count={banners.length}
               progress={progress}
