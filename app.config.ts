@@ -84,7 +84,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         CFBundleDevelopmentRegion: 'zh_CN',
         CFBundleLocalizations: ['zh_CN', 'en_US'],
         // Release builds speak TLS only, local network included; development keeps Metro reachable.
-        ...(settings.release ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } } : {}),
+        ...(settings.release
+          ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } }
+          : {}),
       },
     },
     android: {
@@ -117,7 +119,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-splash-screen',
       'expo-localization',
       // The scanner records no sound: no microphone request on either platform.
-      ['expo-camera', { cameraPermission: '扫描二维码需要使用相机', microphonePermission: false, recordAudioAndroid: false }],
+      [
+        'expo-camera',
+        { cameraPermission: '扫描二维码需要使用相机', microphonePermission: false, recordAudioAndroid: false },
+      ],
       ['@sentry/react-native/expo', {}],
       ['./plugins/withWechat', { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }],
     ],

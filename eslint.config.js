@@ -6,7 +6,19 @@ const tseslint = require('typescript-eslint');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'bench/.work/*', 'node_modules/*', 'server/data/*', 'android/*', 'ios/*', '.expo/*', '.stryker-tmp/*', 'reports/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'dist-*/*',
+      'bench/.work/*',
+      'node_modules/*',
+      'server/data/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -26,6 +38,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // Packages first, then our own modules, so a file's dependencies read at a glance.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's.
     files: ['e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
@@ -35,7 +60,16 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'test/**', 'src/config/logger.ts'],
+    files: [
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'test/**',
+      'src/config/logger.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -21,11 +21,17 @@ for (const name of readdirSync(dir).sort()) {
   if (name.startsWith('.') || name === 'lib' || !existsSync(script)) continue;
   if (only.length && !only.includes(name)) continue;
   console.log(`\n=== bench/${name}`);
-  const res = spawnSync('node', [script], { stdio: 'inherit', env: { ...process.env, BENCH_ROWS: rowsFile, BENCH_TEXTS: textsFile, BENCH_SKIP_EXPORT: '1' } });
+  const res = spawnSync('node', [script], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_ROWS: rowsFile, BENCH_TEXTS: textsFile, BENCH_SKIP_EXPORT: '1' },
+  });
   if (res.status !== 0) failed.push(name);
 }
 const rows = existsSync(rowsFile)
-  ? readFileSync(rowsFile, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line))
+  ? readFileSync(rowsFile, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line))
   : [];
 delete process.env.BENCH_ROWS;
 printTable(`All benchmarks (${Math.round((Date.now() - started) / 1000)} s)`, rows);

@@ -122,16 +122,19 @@ test.describe('names and roles', () => {
     if (!box) throw new Error('no panel');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByTestId('video.panel.controls')).not.toHaveAttribute('aria-hidden', 'true');
-    for (const name of ['暂停', '全屏', '返回']) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    for (const name of ['暂停', '全屏', '返回'])
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     await expect(page.getByTestId('video.panel.speed')).toHaveAccessibleName('倍速 1.0×');
     expect(await seriousFindings(page)).toEqual([]);
 
     await page.getByTestId('video.teachers.item.0').click();
     await page.getByTestId('teacher.sheet.close').waitFor();
     await expect(page.getByTestId('teacher.sheet.close')).toHaveAccessibleName('关闭');
-    const english = await page.locator('[aria-label]').evaluateAll((els) =>
-      els.map((e) => e.getAttribute('aria-label') ?? '').filter((label) => /bottom sheet/i.test(label)),
-    );
+    const english = await page
+      .locator('[aria-label]')
+      .evaluateAll((els) =>
+        els.map((e) => e.getAttribute('aria-label') ?? '').filter((label) => /bottom sheet/i.test(label)),
+      );
     expect(english).toEqual([]);
     expect(await seriousFindings(page)).toEqual([]);
   });
@@ -182,7 +185,9 @@ test.describe('targets', () => {
     await page.goto('/subvod?id=101');
     await expectTargets({ 'title-bar back': page.getByTestId('subvod.titlebar.back') });
     // The footer button is still drawn 38 high inside its touch box.
-    expect(await box(page.locator('[data-testid$=".footer.more"]').first().locator('> div'))).toMatchObject({ height: 38 });
+    expect(await box(page.locator('[data-testid$=".footer.more"]').first().locator('> div'))).toMatchObject({
+      height: 38,
+    });
 
     await page.goto('/video?id=1003');
     await expectTargets({ 'episode chip': page.getByTestId('video.episodes.chip.0') });

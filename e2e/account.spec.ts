@@ -172,7 +172,9 @@ test.describe('login through WeChat', () => {
     const login = new AccountLoginPage(page);
     const home = new HomePageObject(page);
     await home.open();
-    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/__dev/wechat/authorize', { timeout: 10_000 });
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/__dev/wechat/authorize', {
+      timeout: 10_000,
+    });
     await home.avatar.click();
     await login.wechat.click();
     // The authorisation went out and came back cancelled, for this very request.

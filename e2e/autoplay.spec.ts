@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
 import { CoursePage } from './pages/PlayerPages';
 
-test('a shared course address opened in a fresh tab shows a large play button that starts the video', async ({ page }) => {
+test('a shared course address opened in a fresh tab shows a large play button that starts the video', async ({
+  page,
+}) => {
   // Scenario: no faults; the course is opened straight from its address, nothing tapped yet, in a
   // browser that applies the common autoplay rule: no playback before the person has touched the
   // page. (Headless Chromium under the test driver counts the page as activated, so the rule is

@@ -60,7 +60,9 @@ test.describe('home feed', () => {
     await feed.open();
     await page.getByTestId('home.banner.news.item.0').first().click();
     await expect(page).toHaveURL(/\/webview\?entry=\d+$/);
-    await expect(page.frameLocator('[data-testid="webview.frame"]').getByRole('heading')).toHaveText('本月推荐理论书单发布');
+    await expect(page.frameLocator('[data-testid="webview.frame"]').getByRole('heading')).toHaveText(
+      '本月推荐理论书单发布',
+    );
   });
 
   test('a live cell opens its live screen', async ({ page }) => {

@@ -186,4 +186,3 @@ test.describe('sections with a field missing', () => {
     expect(counts.vod_res).toBeGreaterThanOrEqual(2);
   });
 });
-

@@ -24,10 +24,12 @@ test.describe('what is drawn', () => {
     await course.teacher(0).tap();
     const sheet = teacherSheet(page);
     await expect(sheet.root).toBeVisible();
-    await expect.poll(async () => {
-      const box = await sheet.root.boundingBox();
-      return box ? Math.round(box.y + box.height) : null;
-    }).toBeLessThanOrEqual(844);
+    await expect
+      .poll(async () => {
+        const box = await sheet.root.boundingBox();
+        return box ? Math.round(box.y + box.height) : null;
+      })
+      .toBeLessThanOrEqual(844);
   });
 
   test('a course picture that fails to load leaves its placeholder, with no broken-picture glyph', async ({ page }) => {
@@ -116,4 +118,3 @@ test.describe('what is drawn', () => {
     expect(progress).toBeGreaterThan(0.6);
   });
 });
-

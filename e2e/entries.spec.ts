@@ -10,7 +10,10 @@ const APP_ONLY = [
   ['/bind', 'bind.page'],
   ['/mine', 'mine.page'],
   ['/scan', 'scan.page'],
-  [`/webview?url=${encodeURIComponent('https://phish.example/login')}&title=${encodeURIComponent('安全登录')}`, 'webview.page'],
+  [
+    `/webview?url=${encodeURIComponent('https://phish.example/login')}&title=${encodeURIComponent('安全登录')}`,
+    'webview.page',
+  ],
   ['/webview?entry=1', 'webview.page'],
 ] as const;
 

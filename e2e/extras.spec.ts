@@ -19,7 +19,9 @@ test.describe('resume', () => {
 
     await page.reload();
     await course.root.waitFor();
-    await expect.poll(() => toastTexts(page)).toContainEqual(expect.stringMatching(/^已为您定位到上次播放位置 00:[23]\d$/));
+    await expect
+      .poll(() => toastTexts(page))
+      .toContainEqual(expect.stringMatching(/^已为您定位到上次播放位置 00:[23]\d$/));
     await expect.poll(() => course.player.time()).toBeGreaterThan(left - 1);
     await course.player.playingPast(left);
   });

@@ -1,7 +1,11 @@
 import { expect, test } from './fixtures';
 import { BrowseFeed } from './pages/BrowseFeed';
 
-const chunk = (url: string) => new URL(url).pathname.split('/').pop()?.replace(/-[0-9a-f]{32}\.js$/, '') ?? '';
+const chunk = (url: string) =>
+  new URL(url).pathname
+    .split('/')
+    .pop()
+    ?.replace(/-[0-9a-f]{32}\.js$/, '') ?? '';
 
 test.describe('first screen', () => {
   test('the feed comes without the player code; the course and live pages arrive while it is idle, so a tap loads no code', async ({
@@ -14,7 +18,9 @@ test.describe('first screen', () => {
     const feed = new BrowseFeed(page);
     await feed.open();
     await page.waitForFunction(() => performance.getEntriesByName('home-feed-ready').length > 0);
-    await expect.poll(() => ['VideoScreen', 'LiveScreen', 'playerKit'].every((name) => scripts.includes(name))).toBe(true);
+    await expect
+      .poll(() => ['VideoScreen', 'LiveScreen', 'playerKit'].every((name) => scripts.includes(name)))
+      .toBe(true);
     // Asked for only once the feed was drawn.
     const early = await page.evaluate(() => {
       const ready = performance.getEntriesByName('home-feed-ready')[0].startTime;

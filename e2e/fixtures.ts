@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
-
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
 
 import { devPost } from './devRoutes';
 
@@ -47,7 +46,9 @@ interface Fixtures {
 // is not handed to the test.
 const REPORT_CSP = () => {
   document.addEventListener('securitypolicyviolation', (e) => {
-    console.error(`CSP refused ${e.effectiveDirective}: ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
+    console.error(
+      `CSP refused ${e.effectiveDirective}: ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`,
+    );
   });
 };
 

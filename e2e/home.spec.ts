@@ -2,7 +2,11 @@ import { expect, test, toastTexts } from './fixtures';
 import { HomePageObject } from './pages/HomePageObject';
 
 test.describe('home page', () => {
-  test('shows the spinner, then the feed under a title bar in the sample colour', async ({ page, scenario, errors }) => {
+  test('shows the spinner, then the feed under a title bar in the sample colour', async ({
+    page,
+    scenario,
+    errors,
+  }) => {
     // Scenario: the first "home" reply is held back a second, so the spinner is seen first.
     await scenario.set({ faults: { home: { mode: 'delay', delayMs: 1000, times: 1 } } });
     const home = new HomePageObject(page);

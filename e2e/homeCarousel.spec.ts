@@ -26,7 +26,9 @@ const dotColour = (page: Page, index: number) =>
   page.getByTestId(`home.banner.dot.${index}`).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test.describe('home banner carousel and ticker', () => {
-  test('the banners turn by themselves, from the last back to the first, and the white dot follows', async ({ page }) => {
+  test('the banners turn by themselves, from the last back to the first, and the white dot follows', async ({
+    page,
+  }) => {
     const feed = new BrowseFeed(page);
     await feed.open();
     await expect.poll(() => feed.shownBanner()).toBe(0);

@@ -9,7 +9,9 @@ test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: fa
 const COURSE = 1003;
 
 test.describe('keys on a desktop browser', () => {
-  test('Space and K play and pause, ← → move 10 s, ↑ ↓ change the volume, F and Esc leave full screen', async ({ page }) => {
+  test('Space and K play and pause, ← → move 10 s, ↑ ↓ change the volume, F and Esc leave full screen', async ({
+    page,
+  }) => {
     // Scenario: no faults; the course video is a 60-second clip.
     await useLongClip(page);
     const course = new CoursePage(page);
@@ -70,7 +72,11 @@ test.describe('keys on a desktop browser', () => {
     const reached: string[] = [];
     for (let i = 0; i < 14; i++) {
       await page.keyboard.press('Tab');
-      reached.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? ''));
+      reached.push(
+        await page.evaluate(
+          () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '',
+        ),
+      );
     }
     expect(reached.slice(0, 2)).toEqual(['home.titlebar.avatar', 'home.titlebar.scan']);
     expect(reached.filter((id) => id.startsWith('home.banner.item.'))).toHaveLength(1);

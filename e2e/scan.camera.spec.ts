@@ -1,9 +1,8 @@
+import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
 import { expect, test } from './fixtures';

@@ -2,7 +2,7 @@ import { expect, test, toastTexts } from './fixtures';
 import { AccountLoginPage, freshMobile, tapAndType } from './pages/AccountPages';
 import { HomePageObject } from './pages/HomePageObject';
 
-test('a second code asked for within 60 s shows the backend\'s refusal', async ({ page, scenario }) => {
+test("a second code asked for within 60 s shows the backend's refusal", async ({ page, scenario }) => {
   // Scenario: no faults; the get-code text is tapped again during the countdown, which asks again.
   const home = new HomePageObject(page);
   const login = new AccountLoginPage(page);

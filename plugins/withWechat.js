@@ -4,8 +4,6 @@
 //        the associated domain of the universal link.
 //   Android: the <package>.wxapi.WXEntryActivity that WeChat starts with its answer, and a <queries>
 //        entry for the WeChat package (package visibility, Android 11+).
-const fs = require('fs');
-const path = require('path');
 const {
   AndroidConfig,
   withAndroidManifest,
@@ -13,6 +11,8 @@ const {
   withEntitlementsPlist,
   withInfoPlist,
 } = require('expo/config-plugins');
+const fs = require('fs');
+const path = require('path');
 
 const WECHAT_PACKAGE = 'com.tencent.mm';
 const QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];

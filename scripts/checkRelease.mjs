@@ -148,7 +148,8 @@ function modulePackages(dir) {
   );
 }
 
-const WECHAT_MODULE = 'node_modules/native-wechat/android/src/main/java/com/hector/nativewechat/NativeWechatModuleImpl.java';
+const WECHAT_MODULE =
+  'node_modules/native-wechat/android/src/main/java/com/hector/nativewechat/NativeWechatModuleImpl.java';
 
 // native-wechat registers a broadcast receiver for its redirect action, exported on Android 14+ and open
 // to every app below, that reads the extras without a check. Our WXEntryActivity hands WeChat's answer to
@@ -157,7 +158,9 @@ function checkWechatReceiver(dir) {
   const source = read(join(dir, WECHAT_MODULE));
   if (source === null) return fail(`${WECHAT_MODULE} is missing`);
   if (/registerReceiver\s*\(|RECEIVER_EXPORTED|BroadcastReceiver/.test(source)) {
-    fail('native-wechat still registers its broadcast receiver: the patch in patches/ was not applied (npm install runs patch-package)');
+    fail(
+      'native-wechat still registers its broadcast receiver: the patch in patches/ was not applied (npm install runs patch-package)',
+    );
   }
   if (!/intent\s*==\s*null/.test(source) || !/wxApi\s*==\s*null/.test(source)) {
     fail('native-wechat handleIntent does not ignore a missing intent or an unregistered SDK');

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 const SCRIPT = join(__dirname, 'checkRelease.mjs');
-const WECHAT_JAVA = 'node_modules/native-wechat/android/src/main/java/com/hector/nativewechat/NativeWechatModuleImpl.java';
+const WECHAT_JAVA =
+  'node_modules/native-wechat/android/src/main/java/com/hector/nativewechat/NativeWechatModuleImpl.java';
 
 const UNPATCHED_RECEIVER = `public NativeWechatModuleImpl(ReactApplicationContext context) {
   compatRegisterReceiver(context, new BroadcastReceiver() {
@@ -77,13 +78,21 @@ describe('release check', () => {
   });
 
   it.each<[string, Partial<Project>, RegExp]>([
-    ['the unpatched WeChat receiver', { receiver: UNPATCHED_RECEIVER }, /native-wechat still registers its broadcast receiver/],
+    [
+      'the unpatched WeChat receiver',
+      { receiver: UNPATCHED_RECEIVER },
+      /native-wechat still registers its broadcast receiver/,
+    ],
     [
       'a handleIntent without null checks',
       { receiver: 'public static void handleIntent(Intent intent) { wxApi.handleIntent(intent, instance); }' },
       /does not ignore a missing intent/,
     ],
-    ['a microphone request', { plist: plist('<key>NSMicrophoneUsageDescription</key><string>x</string>') }, /asks for the microphone/],
+    [
+      'a microphone request',
+      { plist: plist('<key>NSMicrophoneUsageDescription</key><string>x</string>') },
+      /asks for the microphone/,
+    ],
     [
       "a library's storage request left in",
       { manifest: appManifest('') },
@@ -91,7 +100,11 @@ describe('release check', () => {
     ],
     [
       'a storage permission of the app itself',
-      { manifest: appManifest(REMOVE_STORAGE + '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>') },
+      {
+        manifest: appManifest(
+          REMOVE_STORAGE + '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>',
+        ),
+      },
       /asks for android\.permission\.WRITE_EXTERNAL_STORAGE/,
     ],
     [

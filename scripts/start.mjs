@@ -7,7 +7,18 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(root, process.env.LUMORA_DIST || 'dist');
-const SOURCES = ['src', 'assets', 'public', 'plugins', 'app.config.ts', 'app.json', 'index.ts', 'package.json', 'package-lock.json', 'settings.development.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'plugins',
+  'app.config.ts',
+  'app.json',
+  'index.ts',
+  'package.json',
+  'package-lock.json',
+  'settings.development.json',
+];
 
 function newest(p) {
   let stat;
@@ -46,9 +57,13 @@ if (reason) {
   console.log(`Web export in ${path.relative(root, dist) || '.'} is up to date.`);
 }
 
-const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--dist', dist, ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const backend = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts', '--dist', dist, ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal));
 backend.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -16,14 +16,23 @@ interface Env {
   data: Record<string, unknown> | null;
 }
 
-async function call(method: string, path: string, headers: Record<string, string> = {}): Promise<{ env: Env; res: Response }> {
+async function call(
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ env: Env; res: Response }> {
   const res = await fetch(server.url + path, { method, headers });
   return { env: (await res.json()) as Env, res };
 }
 
 async function requestSms(mobile: string, headers: Record<string, string> = {}): Promise<Env> {
   const timestamp = String(Date.now());
-  return (await call('POST', `/api/sms/code?mobile=${mobile}&timestamp=${timestamp}`, { 'content-md5': smsSignature(mobile, timestamp, appKey), ...headers })).env;
+  return (
+    await call('POST', `/api/sms/code?mobile=${mobile}&timestamp=${timestamp}`, {
+      'content-md5': smsSignature(mobile, timestamp, appKey),
+      ...headers,
+    })
+  ).env;
 }
 
 async function smsCode(mobile: string): Promise<string> {
@@ -35,7 +44,10 @@ describe('sms_code', () => {
   // clock only: its clock stands half a minute later. Each case may ask again for the same number.
   beforeEach(async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000 + 30_000);
-    await fetch(`${server.url}/__dev/sms/reset?mobile=13700000000`, { method: 'POST', headers: { 'x-lumora-dev': '1' } });
+    await fetch(`${server.url}/__dev/sms/reset?mobile=13700000000`, {
+      method: 'POST',
+      headers: { 'x-lumora-dev': '1' },
+    });
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -61,7 +73,9 @@ describe('sms_code', () => {
   ])('accepts a signature made now, written %s', async (_case, mobile, writeAs) => {
     const timestamp = String(Date.now());
     const sign = writeAs(smsSignature(mobile, timestamp, appKey));
-    expect((await call('POST', `/api/sms/code?mobile=${mobile}&timestamp=${timestamp}`, { 'content-md5': sign })).env.code).toBe(0);
+    expect(
+      (await call('POST', `/api/sms/code?mobile=${mobile}&timestamp=${timestamp}`, { 'content-md5': sign })).env.code,
+    ).toBe(0);
   });
 });
 
@@ -116,12 +130,18 @@ describe('WeChat login and bind', () => {
 
 describe('scan to log in', () => {
   const newCode = async (kind: string): Promise<string> => {
-    const { text } = (await (await fetch(`${server.url}/__dev/scan/new?kind=${kind}`, { method: 'POST', headers: { 'x-lumora-dev': '1' } })).json()) as { text: string };
+    const { text } = (await (
+      await fetch(`${server.url}/__dev/scan/new?kind=${kind}`, { method: 'POST', headers: { 'x-lumora-dev': '1' } })
+    ).json()) as { text: string };
     expect(text.startsWith(`${server.url}/wxqr/q/`)).toBe(true);
     return saltedDigest(text);
   };
   const auth = async () => ({
-    Authorization: ((await (await fetch(`${server.url}/__dev/login`, { method: 'POST', headers: { 'x-lumora-dev': '1' } })).json()) as { token: string }).token,
+    Authorization: (
+      (await (
+        await fetch(`${server.url}/__dev/login`, { method: 'POST', headers: { 'x-lumora-dev': '1' } })
+      ).json()) as { token: string }
+    ).token,
   });
 
   it.each([
@@ -137,7 +157,9 @@ describe('scan to log in', () => {
   it('confirms with scan_push, which the development page reports', async () => {
     const code = await newCode('ok');
     const headers = await auth();
-    expect((await call('GET', `/api/scan/get?code=${code}`, headers)).env.data).toMatchObject({ name: expect.any(String) });
+    expect((await call('GET', `/api/scan/get?code=${code}`, headers)).env.data).toMatchObject({
+      name: expect.any(String),
+    });
     expect((await call('GET', `/api/scan/push?code=${'0'.repeat(32)}`, headers)).env.code).toBe(2);
     expect((await call('GET', `/api/scan/push?code=${code}`, headers)).env.code).toBe(0);
     const status = (await (await fetch(`${server.url}/__dev/scan/status?code=${code}`)).json()) as { status: string };

@@ -1,7 +1,6 @@
 // The sixteen endpoints. Parameters always come from the query string, also for POST.
 import type { IncomingMessage } from 'node:http';
 
-import type { EndpointKey } from '../src/service/servicePath';
 import {
   BANNERS,
   HOME_COURSE_IDS,
@@ -20,6 +19,7 @@ import type { Teacher } from './fixtures/people';
 import { cookieValue, fail, header, intParam, ok, type Json, type Reply } from './http';
 import { smsSignature } from './signature';
 import { DEFAULT_WX_OPENID, type SmsCheck, type Store, type User } from './store';
+import type { EndpointKey } from '../src/service/servicePath';
 
 export interface ApiContext {
   readonly req: IncomingMessage;
@@ -173,7 +173,13 @@ export const HANDLERS: Readonly<Record<EndpointKey, Handler>> = {
         uri: b.path ? ctx.origin + b.path : '',
       })),
       news: NEWS.map((n) => ({ id: n.id, title: n.title, uri: `${ctx.origin}/news/${n.id}.html` })),
-      lives: LIVES.map((l) => ({ id: l.id, img: img(ctx, l.img), starttime: l.starttime, topic: l.topic, used: l.used })),
+      lives: LIVES.map((l) => ({
+        id: l.id,
+        img: img(ctx, l.img),
+        starttime: l.starttime,
+        topic: l.topic,
+        used: l.used,
+      })),
       vods: HOME_COURSE_IDS.map((id) => courseJson(ctx, findCourse(id) as Course)),
       subvods: SUBJECTS.map((s) => homeSubjectJson(ctx, s)),
     }),
@@ -192,7 +198,12 @@ export const HANDLERS: Readonly<Record<EndpointKey, Handler>> = {
       ...(courseJson(ctx, course) as { [key: string]: Json }),
       content: course.content,
       uri: episodeUri(ctx, course, 0),
-      groups: course.episodes.map((e, i) => ({ id: e.id, name: e.name, uri: episodeUri(ctx, course, i), sort: e.sort })),
+      groups: course.episodes.map((e, i) => ({
+        id: e.id,
+        name: e.name,
+        uri: episodeUri(ctx, course, i),
+        sort: e.sort,
+      })),
     });
   },
 
@@ -218,7 +229,13 @@ export const HANDLERS: Readonly<Record<EndpointKey, Handler>> = {
     const list = level ? level.courses : subject.courses;
     const size = Math.min(100, sizeParam ?? (level ? DEFAULT_PAGE_SIZE : subject.pagesize));
     const { items, pages } = page(list, pageNo, size);
-    return ok({ result: items.map((c) => courseJson(ctx, c)), pages, page: pageNo, pagesize: size, total: list.length });
+    return ok({
+      result: items.map((c) => courseJson(ctx, c)),
+      pages,
+      page: pageNo,
+      pagesize: size,
+      total: list.length,
+    });
   },
 
   live_detail: (ctx) => liveReply(ctx, findLive(intParam(ctx.query.get('id')) ?? -1)),

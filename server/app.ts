@@ -3,7 +3,6 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { ENDPOINTS, ENDPOINT_KEYS, type EndpointKey } from '../src/service/servicePath';
 import { HANDLERS } from './api';
 import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, MEDIA_DIR, devSettings } from './config';
 import { serveDev, type DevState } from './dev';
@@ -15,6 +14,7 @@ import { Scenarios } from './scenarios';
 import { framedBySelf, setSecurityHeaders, type SecurityOptions } from './security';
 import { Store } from './store';
 import { serveWeb } from './web';
+import { ENDPOINTS, ENDPOINT_KEYS, type EndpointKey } from '../src/service/servicePath';
 
 export const API_BASE = '/api';
 export const WECHAT_BASE = '/wxauth';
@@ -70,7 +70,8 @@ function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
   if (req.method !== 'OPTIONS') return false;
   res.writeHead(204, {
     'access-control-allow-methods': 'GET, POST, OPTIONS',
-    'access-control-allow-headers': header(req, 'access-control-request-headers') || 'authorization, content-type, content-md5',
+    'access-control-allow-headers':
+      header(req, 'access-control-request-headers') || 'authorization, content-type, content-md5',
     'access-control-max-age': '600',
   });
   res.end();
@@ -99,11 +100,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const scenarios = new Scenarios();
   const live = new LiveStream(path.join(MEDIA_DIR, 'live'));
   const distDir = path.resolve(options.distDir ?? DEFAULT_DIST_DIR);
-  const dev: DevState = { store, scenarios, appKey, wechatAppId: settings.wechatAppId, upgrade: options.upgrade ?? false };
+  const dev: DevState = {
+    store,
+    scenarios,
+    appKey,
+    wechatAppId: settings.wechatAppId,
+    upgrade: options.upgrade ?? false,
+  };
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let fallbackOrigin = 'http://127.0.0.1';
 
-  function serveApi(req: IncomingMessage, res: ServerResponse, url: URL, pathname: string, pathFault: FaultSpec | undefined): void {
+  function serveApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    pathname: string,
+    pathFault: FaultSpec | undefined,
+  ): void {
     const key = ROUTES.get(pathname);
     if (!key) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
     const scenarioId = development ? header(req, 'x-lumora-scenario') : '';
@@ -113,7 +126,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (!fault && development) {
       const mode = header(req, 'x-lumora-fault');
       if (mode && isFaultMode(mode)) {
-        fault = { mode, ms: intParam(header(req, 'x-lumora-delay') || null), bytes: intParam(header(req, 'x-lumora-size') || null) };
+        fault = {
+          mode,
+          ms: intParam(header(req, 'x-lumora-delay') || null),
+          bytes: intParam(header(req, 'x-lumora-size') || null),
+        };
       }
     }
     fault ??= scenarioFault;
@@ -130,21 +147,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     };
     const mine = new Set<ReturnType<typeof setTimeout>>();
     res.on('close', () => mine.forEach((t) => (clearTimeout(t), timers.delete(t))));
-    applyFault(fault, {
-      req,
-      res,
-      origin,
-      target: pathname + url.search,
-      later: (ms, fn) => {
-        const t = setTimeout(() => {
-          timers.delete(t);
-          mine.delete(t);
-          if (!res.destroyed) fn();
-        }, ms);
-        timers.add(t);
-        mine.add(t);
+    applyFault(
+      fault,
+      {
+        req,
+        res,
+        origin,
+        target: pathname + url.search,
+        later: (ms, fn) => {
+          const t = setTimeout(() => {
+            timers.delete(t);
+            mine.delete(t);
+            if (!res.destroyed) fn();
+          }, ms);
+          timers.add(t);
+          mine.add(t);
+        },
       },
-    }, reply);
+      reply,
+    );
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

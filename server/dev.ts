@@ -29,7 +29,9 @@ function newScan(state: DevState, origin: string, kindParam: string | null, name
 }
 
 function scanJson(state: DevState, query: URLSearchParams) {
-  const session = query.has('id') ? state.store.scanById(query.get('id') ?? '') : state.store.scanByCode(query.get('code') ?? '');
+  const session = query.has('id')
+    ? state.store.scanById(query.get('id') ?? '')
+    : state.store.scanByCode(query.get('code') ?? '');
   if (!session) return undefined;
   const expired = session.expiresAt < Date.now();
   return { ...session, status: expired ? 'expired' : session.status, name: session.appName };
@@ -85,7 +87,12 @@ function wechatAnswer(mode: WechatMode, state: string) {
  * A route that changes state answers only a POST (or the given methods) carrying DEV_HEADER, so a link,
  * a picture or a form on another site cannot log anyone in or rewrite a scenario. False: refused.
  */
-function allowChange(req: IncomingMessage, res: ServerResponse, route: string, methods: readonly string[] = ['POST']): boolean {
+function allowChange(
+  req: IncomingMessage,
+  res: ServerResponse,
+  route: string,
+  methods: readonly string[] = ['POST'],
+): boolean {
   const hint = `${route} changes state: send ${methods.join(' or ')} with the header "${DEV_HEADER}: 1"`;
   if (!methods.includes(req.method ?? 'GET')) {
     sendJson(res, 405, { error: hint }, { allow: methods.join(', ') });
@@ -177,7 +184,8 @@ export async function serveDev(
     case '/scan': {
       const session = q.has('id') ? state.store.scanById(q.get('id') ?? '') : undefined;
       // A new code is made by the page's button (a POST through /__dev/scan.js), never by opening a link.
-      if (!session) return sendText(res, 200, 'text/html; charset=utf-8', scanChooserPage(), { 'cache-control': 'no-store' });
+      if (!session)
+        return sendText(res, 200, 'text/html; charset=utf-8', scanChooserPage(), { 'cache-control': 'no-store' });
       return sendText(res, 200, 'text/html; charset=utf-8', scanPage(session), { 'cache-control': 'no-store' });
     }
     case '/scan.js':

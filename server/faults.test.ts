@@ -62,9 +62,18 @@ const cases: [FaultMode, Record<string, string>, (o: Outcome) => void][] = [
       expect(typeof (data.setting as Record<string, unknown>).rgbhex).toBe('number');
     },
   ],
-  ['oversized', { 'x-lumora-size': '3000000' }, (o) => expect(o.kind === 'reply' && o.text.length).toBeGreaterThan(3_000_000)],
+  [
+    'oversized',
+    { 'x-lumora-size': '3000000' },
+    (o) => expect(o.kind === 'reply' && o.text.length).toBeGreaterThan(3_000_000),
+  ],
   ['redirect-http', {}, (o) => expect(o).toMatchObject({ status: 302, location: expect.stringMatching(/^http:\/\//) })],
-  ['redirect-loop', {}, (o) => expect(o).toMatchObject({ status: 302, location: expect.stringContaining('/__fault/redirect-loop/api/home') })],
+  [
+    'redirect-loop',
+    {},
+    (o) =>
+      expect(o).toMatchObject({ status: 302, location: expect.stringContaining('/__fault/redirect-loop/api/home') }),
+  ],
   ['delay', { 'x-lumora-delay': '20' }, (o) => expect(envelope(o).code).toBe(0)],
   ['code4', {}, (o) => expect(envelope(o).code).toBe(4)],
 ];
@@ -78,9 +87,12 @@ describe('fault modes', () => {
     check(await attempt('/api/home', { 'x-lumora-fault': mode, ...extra }));
   });
 
-  it.each(cases.filter(([, extra]) => Object.keys(extra).length === 0))('%s by path prefix', async (mode, _extra, check) => {
-    check(await attempt(`/__fault/${mode}/api/home`));
-  });
+  it.each(cases.filter(([, extra]) => Object.keys(extra).length === 0))(
+    '%s by path prefix',
+    async (mode, _extra, check) => {
+      check(await attempt(`/__fault/${mode}/api/home`));
+    },
+  );
 
   it('a followed redirect loop never ends in a reply', async () => {
     await expect(fetch(`${server.url}/__fault/redirect-loop/api/home`)).rejects.toThrow();
@@ -89,8 +101,13 @@ describe('fault modes', () => {
 
 describe('scenarios', () => {
   const post = (id: string, body: unknown) =>
-    fetch(`${server.url}/__dev/scenario/${id}`, { method: 'POST', headers: { 'x-lumora-dev': '1' }, body: JSON.stringify(body) });
-  const home = async (id: string) => (await fetch(`${server.url}/api/home`, { headers: { 'x-lumora-scenario': id } })).status;
+    fetch(`${server.url}/__dev/scenario/${id}`, {
+      method: 'POST',
+      headers: { 'x-lumora-dev': '1' },
+      body: JSON.stringify(body),
+    });
+  const home = async (id: string) =>
+    (await fetch(`${server.url}/api/home`, { headers: { 'x-lumora-scenario': id } })).status;
 
   it('applies a fault the given number of times and counts every request per endpoint key', async () => {
     expect((await post('s1', { faults: { home: { mode: '500', times: 1 } } })).status).toBe(200);

@@ -135,7 +135,9 @@ export function applyFault(fault: FaultSpec | undefined, env: FaultEnv, reply: (
     case 'oversized':
       return streamOversized(res, fault.bytes ?? DEFAULTS.oversizedBytes);
     case 'redirect-http':
-      res.writeHead(302, { location: `${env.origin.replace(/^https:/, 'http:')}/__dev/redirected?from=${encodeURIComponent(env.target)}` });
+      res.writeHead(302, {
+        location: `${env.origin.replace(/^https:/, 'http:')}/__dev/redirected?from=${encodeURIComponent(env.target)}`,
+      });
       return void res.end();
     case 'redirect-loop': {
       const url = new URL(env.target, env.origin);

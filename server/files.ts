@@ -30,7 +30,8 @@ const TYPES: Record<string, string> = {
   '.apk': 'application/vnd.android.package-archive',
 };
 
-export const contentType = (file: string): string => TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+export const contentType = (file: string): string =>
+  TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 export const LONG_CACHE = 'public, max-age=31536000, immutable';
 
@@ -114,10 +115,16 @@ export function sendFile(
     res.writeHead(304, base);
     return void res.end();
   }
-  const encoding = COMPRESSIBLE.has(path.extname(file).toLowerCase()) && !req.headers.range ? pickEncoding(req) : undefined;
+  const encoding =
+    COMPRESSIBLE.has(path.extname(file).toLowerCase()) && !req.headers.range ? pickEncoding(req) : undefined;
   if (encoding) {
     const body = compressedCopy(file, stat)[encoding];
-    res.writeHead(200, { ...base, 'content-encoding': encoding, 'content-length': body.length, vary: 'accept-encoding' });
+    res.writeHead(200, {
+      ...base,
+      'content-encoding': encoding,
+      'content-length': body.length,
+      vary: 'accept-encoding',
+    });
     return void res.end(req.method === 'HEAD' ? undefined : body);
   }
   const rangeHeader = req.headers.range;

@@ -35,7 +35,10 @@ function interfaceAddresses(): string[] {
  * Accepted host names: loopback, the configured names, the address the server is bound to and, when it
  * listens on every interface, this machine's own addresses (literal IPs cannot be rebound).
  */
-export function hostPolicy(boundHost: string, configured: readonly string[] = []): (hostHeader: string | undefined) => boolean {
+export function hostPolicy(
+  boundHost: string,
+  configured: readonly string[] = [],
+): (hostHeader: string | undefined) => boolean {
   const allowed = new Set(configured.map((h) => hostName(h)).filter((h): h is string => h !== null));
   if (isWildcard(boundHost)) interfaceAddresses().forEach((a) => allowed.add(a));
   else {

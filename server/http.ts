@@ -20,7 +20,10 @@ export interface Reply {
 }
 
 export const ok = (data: Json, msg = 'success'): Reply => ({ status: 200, body: { code: 0, msg, data } });
-export const fail = (code: number, msg: string, data: Json = null): Reply => ({ status: 200, body: { code, msg, data } });
+export const fail = (code: number, msg: string, data: Json = null): Reply => ({
+  status: 200,
+  body: { code, msg, data },
+});
 
 export function sendJson(res: ServerResponse, status: number, value: unknown, headers: OutgoingHttpHeaders = {}): void {
   const body = Buffer.from(JSON.stringify(value));
@@ -33,7 +36,13 @@ export function sendJson(res: ServerResponse, status: number, value: unknown, he
   res.end(body);
 }
 
-export function sendText(res: ServerResponse, status: number, type: string, text: string, headers: OutgoingHttpHeaders = {}): void {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  text: string,
+  headers: OutgoingHttpHeaders = {},
+): void {
   const body = Buffer.from(text);
   res.writeHead(status, { 'content-type': type, 'content-length': body.length, ...headers });
   res.end(body);

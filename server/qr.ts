@@ -210,7 +210,8 @@ class Matrix {
 
   applyMask(mask: number): void {
     for (let y = 0; y < this.size; y += 1) {
-      for (let x = 0; x < this.size; x += 1) if (!this.fixed[y][x] && MASKS[mask](x, y)) this.dark[y][x] = !this.dark[y][x];
+      for (let x = 0; x < this.size; x += 1)
+        if (!this.fixed[y][x] && MASKS[mask](x, y)) this.dark[y][x] = !this.dark[y][x];
     }
   }
 

@@ -1,9 +1,8 @@
 // Server state in SQLite: users, tokens, SMS codes, WeChat accounts and sessions, scan sessions.
+import Database from 'better-sqlite3';
 import { randomBytes, randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-
-import Database from 'better-sqlite3';
 
 import { DEV_TOKEN, TEST_USERS } from './fixtures/people';
 
@@ -126,7 +125,8 @@ export class Store {
     this.db.exec(SCHEMA);
     for (const [table, column, declaration] of ADDED_COLUMNS) {
       const columns = this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
-      if (!columns.some((c) => c.name === column)) this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+      if (!columns.some((c) => c.name === column))
+        this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
     }
     this.seed();
   }
@@ -144,17 +144,20 @@ export class Store {
     const first = this.userByMobile(TEST_USERS[0].mobile);
     const wechat = this.userByMobile(TEST_USERS[1].mobile);
     if (first) {
-      this.db.prepare('INSERT OR IGNORE INTO tokens (token, user_id, created_at) VALUES (?, ?, ?)').run(DEV_TOKEN, first.id, now);
+      this.db
+        .prepare('INSERT OR IGNORE INTO tokens (token, user_id, created_at) VALUES (?, ?, ?)')
+        .run(DEV_TOKEN, first.id, now);
     }
     if (wechat) {
-      this.db.prepare('INSERT OR IGNORE INTO wx_accounts (openid, user_id) VALUES (?, ?)').run(DEFAULT_WX_OPENID, wechat.id);
+      this.db
+        .prepare('INSERT OR IGNORE INTO wx_accounts (openid, user_id) VALUES (?, ?)')
+        .run(DEFAULT_WX_OPENID, wechat.id);
     }
   }
 
   userByMobile(mobile: string): User | undefined {
     return this.db.prepare('SELECT id, mobile, name, department FROM users WHERE mobile = ?').get(mobile) as
-      | UserRow
-      | undefined;
+      UserRow | undefined;
   }
 
   /** The user with this mobile number, created on first login. */
@@ -176,7 +179,9 @@ export class Store {
   userByToken(token: string): User | undefined {
     if (!token) return undefined;
     return this.db
-      .prepare('SELECT u.id, u.mobile, u.name, u.department FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?')
+      .prepare(
+        'SELECT u.id, u.mobile, u.name, u.department FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?',
+      )
       .get(token) as UserRow | undefined;
   }
 
@@ -189,16 +194,27 @@ export class Store {
     const prev = this.smsRecord(mobile);
     if (prev && now - prev.sentAt < SMS_RESEND_MS && now >= prev.sentAt) return null;
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const record: SmsRecord = { mobile, code, sentAt: now, expiresAt: now + SMS_TTL_MS, sends: (prev?.sends ?? 0) + 1, fails: 0 };
+    const record: SmsRecord = {
+      mobile,
+      code,
+      sentAt: now,
+      expiresAt: now + SMS_TTL_MS,
+      sends: (prev?.sends ?? 0) + 1,
+      fails: 0,
+    };
     this.db
-      .prepare('INSERT OR REPLACE INTO sms_codes (mobile, code, sent_at, expires_at, sends, fails) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT OR REPLACE INTO sms_codes (mobile, code, sent_at, expires_at, sends, fails) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(record.mobile, record.code, record.sentAt, record.expiresAt, record.sends, record.fails);
     return record;
   }
 
   smsRecord(mobile: string): SmsRecord | undefined {
     return this.db
-      .prepare('SELECT mobile, code, sent_at AS sentAt, expires_at AS expiresAt, sends, fails FROM sms_codes WHERE mobile = ?')
+      .prepare(
+        'SELECT mobile, code, sent_at AS sentAt, expires_at AS expiresAt, sends, fails FROM sms_codes WHERE mobile = ?',
+      )
       .get(mobile) as SmsRecord | undefined;
   }
 
@@ -226,8 +242,7 @@ export class Store {
 
   wxUserId(openid: string): number | undefined {
     const row = this.db.prepare('SELECT user_id FROM wx_accounts WHERE openid = ?').get(openid) as
-      | { user_id: number }
-      | undefined;
+      { user_id: number } | undefined;
     return row?.user_id;
   }
 
@@ -237,14 +252,15 @@ export class Store {
 
   createWxSession(openid: string, now = Date.now()): string {
     const id = randomId();
-    this.db.prepare('INSERT INTO wx_sessions (id, openid, expires_at) VALUES (?, ?, ?)').run(id, openid, now + WX_SESSION_TTL_MS);
+    this.db
+      .prepare('INSERT INTO wx_sessions (id, openid, expires_at) VALUES (?, ?, ?)')
+      .run(id, openid, now + WX_SESSION_TTL_MS);
     return id;
   }
 
   wxSession(id: string, now = Date.now()): string | undefined {
     const row = this.db.prepare('SELECT openid, expires_at FROM wx_sessions WHERE id = ?').get(id) as
-      | { openid: string; expires_at: number }
-      | undefined;
+      { openid: string; expires_at: number } | undefined;
     return row && row.expires_at >= now ? row.openid : undefined;
   }
 
@@ -252,7 +268,10 @@ export class Store {
     this.db.prepare('DELETE FROM wx_sessions WHERE id = ?').run(id);
   }
 
-  createScanSession(session: Omit<ScanSession, 'status' | 'createdAt' | 'expiresAt' | 'confirmedBy'>, now = Date.now()): ScanSession {
+  createScanSession(
+    session: Omit<ScanSession, 'status' | 'createdAt' | 'expiresAt' | 'confirmedBy'>,
+    now = Date.now(),
+  ): ScanSession {
     const expiresAt = session.kind === 'expired' ? now - 1 : now + SCAN_TTL_MS;
     this.db
       .prepare(
@@ -273,6 +292,8 @@ export class Store {
   }
 
   markScan(code: string, status: ScanStatus, userId: number | null): void {
-    this.db.prepare('UPDATE scan_sessions SET status = ?, confirmed_by = COALESCE(?, confirmed_by) WHERE code = ?').run(status, userId, code);
+    this.db
+      .prepare('UPDATE scan_sessions SET status = ?, confirmed_by = COALESCE(?, confirmed_by) WHERE code = ?')
+      .run(status, userId, code);
   }
 }

@@ -2,9 +2,9 @@
 // test hooks on a public address, replayed or hammered SMS requests, and being framed.
 import { request } from 'node:http';
 
-import { signatureFor } from '../src/config/sign';
 import { startServer, type RunningServer } from './app';
 import { devSettings } from './config';
+import { signatureFor } from '../src/config/sign';
 
 let server: RunningServer;
 const { appKey } = devSettings();
@@ -121,10 +121,14 @@ describe('SMS contract', () => {
     return (await res.json()) as { code: number; msg: string };
   };
   const login = async (mobile: string, code: string) =>
-    ((await (await fetch(`${server.url}/api/user/login?mobile=${mobile}&code=${code}`, { method: 'POST' })).json()) as {
-      code: number;
-      msg: string;
-    }).code;
+    (
+      (await (
+        await fetch(`${server.url}/api/user/login?mobile=${mobile}&code=${code}`, { method: 'POST' })
+      ).json()) as {
+        code: number;
+        msg: string;
+      }
+    ).code;
   const codeOf = async (mobile: string) =>
     ((await (await fetch(`${server.url}/__dev/sms?mobile=${mobile}`)).json()) as { code: string }).code;
 

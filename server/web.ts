@@ -63,7 +63,8 @@ export function serveWeb(req: IncomingMessage, res: ServerResponse, pathname: st
   }
   if (pathname.startsWith('/wxqr/q/')) return sendText(res, 200, HTML, wxQrLanding());
   if (pathname.startsWith('/media/')) {
-    if (!serveMedia(req, res, pathname.slice('/media/'.length), opts.live)) sendText(res, 404, 'text/plain', 'not found');
+    if (!serveMedia(req, res, pathname.slice('/media/'.length), opts.live))
+      sendText(res, 404, 'text/plain', 'not found');
     return;
   }
 

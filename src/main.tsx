@@ -17,7 +17,9 @@ startCrashCapture();
 
 /** Not awaited: the first screen never waits for WeChat. */
 function initWX(): void {
-  wechat.register(settings.wechatAppId, settings.wechatUniversalLink).catch((err: unknown) => captureError(err, 'initWX'));
+  wechat
+    .register(settings.wechatAppId, settings.wechatUniversalLink)
+    .catch((err: unknown) => captureError(err, 'initWX'));
 }
 
 function InsetsTracker() {

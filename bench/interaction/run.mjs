@@ -3,7 +3,19 @@
 // plain taps measured here are navigation taps and chips.
 import { chromium } from 'playwright-core';
 
-import { appDist, applyProfile, benchPort, chromiumPath, exportWeb, launchArgs, needsExport, phone, printTable, root, startBackend } from '../lib/harness.mjs';
+import {
+  appDist,
+  applyProfile,
+  benchPort,
+  chromiumPath,
+  exportWeb,
+  launchArgs,
+  needsExport,
+  phone,
+  printTable,
+  root,
+  startBackend,
+} from '../lib/harness.mjs';
 
 if (needsExport()) exportWeb(root, appDist);
 const app = await startBackend(appDist, benchPort(5));
@@ -75,7 +87,10 @@ try {
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(1600);
   }
-  await page.getByTestId('moresubvod.item.25').waitFor({ timeout: 30000 }).catch(() => undefined);
+  await page
+    .getByTestId('moresubvod.item.25')
+    .waitFor({ timeout: 30000 })
+    .catch(() => undefined);
   await page.mouse.click(at.x, at.y - 100).catch(() => undefined);
   await page.waitForTimeout(800);
   figures['load-more and row tap'] = await worst(page);

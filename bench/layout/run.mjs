@@ -2,7 +2,18 @@
 // 2x their box x DPR, and no picture fetched again on a second visit.
 import { chromium } from 'playwright-core';
 
-import { appDist, benchPort, chromiumPath, exportWeb, launchArgs, needsExport, phone, printTable, root, startBackend } from '../lib/harness.mjs';
+import {
+  appDist,
+  benchPort,
+  chromiumPath,
+  exportWeb,
+  launchArgs,
+  needsExport,
+  phone,
+  printTable,
+  root,
+  startBackend,
+} from '../lib/harness.mjs';
 
 if (needsExport()) exportWeb(root, appDist);
 const app = await startBackend(appDist, benchPort(6));
@@ -22,7 +33,9 @@ try {
     }).observe({ type: 'layout-shift', buffered: true });
   });
   await page.goto(app.url);
-  await page.waitForFunction(() => performance.getEntriesByName('home-feed-ready').length > 0, null, { timeout: 60000 });
+  await page.waitForFunction(() => performance.getEntriesByName('home-feed-ready').length > 0, null, {
+    timeout: 60000,
+  });
   await page.waitForTimeout(10_000);
   cls = await page.evaluate(() => window.__cls);
 
@@ -34,7 +47,9 @@ try {
       const box = img.getBoundingClientRect();
       if (!img.naturalWidth || box.width < 2 || box.height < 2) continue;
       if (img.naturalWidth > 2 * box.width * dpr + 1 || img.naturalHeight > 2 * box.height * dpr + 1) {
-        out.push(`${img.currentSrc.split('/').pop()} ${img.naturalWidth}x${img.naturalHeight} in ${Math.round(box.width)}x${Math.round(box.height)}`);
+        out.push(
+          `${img.currentSrc.split('/').pop()} ${img.naturalWidth}x${img.naturalHeight} in ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
       }
     }
     return out;
@@ -47,12 +62,21 @@ try {
   cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
   cdp.on('Network.responseReceived', (e) => {
     if (e.type !== 'Image') return;
-    if (process.env.BENCH_DEBUG) console.log(e.response.status, e.response.fromDiskCache, fromCache.has(e.requestId), e.response.url.slice(-40), JSON.stringify(e.response.headers['cache-control'] ?? e.response.headers['Cache-Control']));
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        e.response.status,
+        e.response.fromDiskCache,
+        fromCache.has(e.requestId),
+        e.response.url.slice(-40),
+        JSON.stringify(e.response.headers['cache-control'] ?? e.response.headers['Cache-Control']),
+      );
     pictures++;
     if (!e.response.fromDiskCache && !fromCache.has(e.requestId)) repeat++;
   });
   await page.goto(app.url);
-  await page.waitForFunction(() => performance.getEntriesByName('home-feed-ready').length > 0, null, { timeout: 60000 });
+  await page.waitForFunction(() => performance.getEntriesByName('home-feed-ready').length > 0, null, {
+    timeout: 60000,
+  });
   await page.waitForTimeout(2000);
   await context.close();
 } finally {

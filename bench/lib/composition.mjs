@@ -75,7 +75,12 @@ export function scriptComposition(file) {
       add(source >= 0 ? packageOf(map.sources[source] ?? '') : '(unmapped)', text.slice(column, end));
     });
   });
-  const raw = new Map([...parts].map(([name, texts]) => [name, { min: Buffer.byteLength(texts.join('')), gzip: gzipSync(texts.join('')).length }]));
+  const raw = new Map(
+    [...parts].map(([name, texts]) => [
+      name,
+      { min: Buffer.byteLength(texts.join('')), gzip: gzipSync(texts.join('')).length },
+    ]),
+  );
   const sum = [...raw.values()].reduce((s, v) => s + v.gzip, 0) || 1;
   return Object.fromEntries([...raw].map(([name, v]) => [name, { min: v.min, gzip: (v.gzip * total) / sum }]));
 }
@@ -101,7 +106,8 @@ export function compositionTable(title, byPackage, top = 25) {
   const rest = rows.slice(top);
   const kb = (n) => (n / 1024).toFixed(1);
   const lines = [`\n${title}`, 'package | gzip KB | minified KB | share', '--- | --- | --- | ---'];
-  for (const [name, v] of shown) lines.push(`${name} | ${kb(v.gzip)} | ${kb(v.min)} | ${((100 * v.gzip) / total).toFixed(1)} %`);
+  for (const [name, v] of shown)
+    lines.push(`${name} | ${kb(v.gzip)} | ${kb(v.min)} | ${((100 * v.gzip) / total).toFixed(1)} %`);
   if (rest.length) {
     const g = rest.reduce((s, [, v]) => s + v.gzip, 0);
     const m = rest.reduce((s, [, v]) => s + v.min, 0);

@@ -1,6 +1,14 @@
 // Shared benchmark plumbing: exports, static serving, the development backend, Chromium and profiles.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { appendFileSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { cpus } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -19,11 +27,15 @@ export const benchPort = (offset) => Number(process.env.BENCH_PORT_BASE ?? 8490)
 
 /** Source maps let the composition table attribute bytes to packages; browsers never fetch them. */
 export function exportWeb(projectDir, outDir) {
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', 'external'], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const res = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', 'external'],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (res.status !== 0) throw new Error(`web export failed in ${projectDir}`);
 }
 
@@ -35,11 +47,14 @@ export function buildBlank() {
     join(dir, 'package.json'),
     JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
   );
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { output: 'single' } } }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { output: 'single' } } }),
+  );
   writeFileSync(
     join(dir, 'index.js'),
     "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\n" +
-      "function App() { return <Text>Blank</Text>; }\nregisterRootComponent(App);\n",
+      'function App() { return <Text>Blank</Text>; }\nregisterRootComponent(App);\n',
   );
   const out = join(work, 'blank-dist');
   exportWeb(dir, out);
@@ -53,7 +68,14 @@ export function blankDist() {
   return buildBlank();
 }
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.ico': 'image/x-icon', '.json': 'application/json' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+};
 
 /** Static files with an SPA fallback, like the development backend serves the app. */
 export function serveStatic(dir) {
@@ -64,7 +86,11 @@ export function serveStatic(dir) {
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() })));
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
+    ),
+  );
 }
 
 /** The development backend serving `distDir`, in memory. */
@@ -142,6 +168,15 @@ export function printTable(title, rows) {
   console.log('--- | --- | --- | --- | --- | ---');
   for (const r of rows) {
     const ratio = r.baseline ? (r.value / r.baseline).toFixed(2) + '×' : '—';
-    console.log([r.figure, r.shown ?? String(r.value), r.baselineShown ?? (r.baseline ?? '—'), ratio, r.goal, r.met ? 'yes' : 'NO'].join(' | '));
+    console.log(
+      [
+        r.figure,
+        r.shown ?? String(r.value),
+        r.baselineShown ?? r.baseline ?? '—',
+        ratio,
+        r.goal,
+        r.met ? 'yes' : 'NO',
+      ].join(' | '),
+    );
   }
 }

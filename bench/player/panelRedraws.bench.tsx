@@ -5,10 +5,10 @@ import { writeFileSync } from 'node:fs';
 import { Profiler, type ReactNode } from 'react';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { FakePlayer } from '@/platform/player.fake';
-import { PlayerPanel } from '@/views/PlayerPanel';
 import { VideoScreen } from '@/pages/VideoScreen';
+import type { FakePlayer } from '@/platform/player.fake';
 import { getRequest } from '@/service/HttpService';
+import { PlayerPanel } from '@/views/PlayerPanel';
 
 import { setSearchParams } from '../../test/expoRouterMock';
 import { jsonReply } from '../../test/replies';
@@ -69,12 +69,32 @@ describe('S4 panel redraws', () => {
     const { FakePlayer: Fake } = jest.requireActual<typeof import('@/platform/player.fake')>('@/platform/player.fake');
     const player = new Fake();
     playing(player);
-    await render(counted(<PlayerPanel player={player} store={new Map()} onBack={() => undefined} viewSize={FAKE_SIZE} testID="b.panel" />));
+    await render(
+      counted(
+        <PlayerPanel
+          player={player}
+          store={new Map()}
+          onBack={() => undefined}
+          viewSize={FAKE_SIZE}
+          testID="b.panel"
+        />,
+      ),
+    );
     const hidden = await runClock(player, hz, 10);
     await showControls('b.panel');
     const shown = await runClock(player, hz, 10);
-    rows.push({ figure: `S4 panel, hidden, ${hz} Hz: commits per update`, value: hidden, goal: '0', met: hidden === 0 });
-    rows.push({ figure: `S4 panel, shown, ${hz} Hz: commits per update`, value: +shown.toFixed(3), goal: '≤ 1', met: shown <= 1 });
+    rows.push({
+      figure: `S4 panel, hidden, ${hz} Hz: commits per update`,
+      value: hidden,
+      goal: '0',
+      met: hidden === 0,
+    });
+    rows.push({
+      figure: `S4 panel, shown, ${hz} Hz: commits per update`,
+      value: +shown.toFixed(3),
+      goal: '≤ 1',
+      met: shown <= 1,
+    });
   });
 
   it.each([4, 60])('course screen at %d Hz', async (hz) => {
@@ -82,7 +102,18 @@ describe('S4 panel redraws', () => {
     (getRequest as jest.Mock).mockImplementation(async (key: string) =>
       jsonReply(
         key === 'vod_detail'
-          ? { code: 0, data: { id: 1, name: '课', img: 'http://x.invalid/a.png', content: '介绍', uri: 'http://x.invalid/a.mp4', authors: [], groups: [] } }
+          ? {
+              code: 0,
+              data: {
+                id: 1,
+                name: '课',
+                img: 'http://x.invalid/a.png',
+                content: '介绍',
+                uri: 'http://x.invalid/a.mp4',
+                authors: [],
+                groups: [],
+              },
+            }
           : { code: 0, data: [] },
       ),
     );
@@ -96,8 +127,18 @@ describe('S4 panel redraws', () => {
     const hidden = await runClock(player, hz, 10);
     await showControls('video.panel');
     const shown = await runClock(player, hz, 10);
-    rows.push({ figure: `S4 course screen, hidden, ${hz} Hz: commits per update`, value: hidden, goal: '0', met: hidden === 0 });
-    rows.push({ figure: `S4 course screen, shown, ${hz} Hz: commits per update`, value: +shown.toFixed(3), goal: '≤ 1', met: shown <= 1 });
+    rows.push({
+      figure: `S4 course screen, hidden, ${hz} Hz: commits per update`,
+      value: hidden,
+      goal: '0',
+      met: hidden === 0,
+    });
+    rows.push({
+      figure: `S4 course screen, shown, ${hz} Hz: commits per update`,
+      value: +shown.toFixed(3),
+      goal: '≤ 1',
+      met: shown <= 1,
+    });
   });
 
   afterAll(() => {

@@ -7,10 +7,22 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
-import { appDist, applyProfile, benchPort, chromiumPath, exportWeb, launchArgs, median, needsExport, phone, printTable, root, startBackend } from '../lib/harness.mjs';
+import {
+  appDist,
+  applyProfile,
+  benchPort,
+  chromiumPath,
+  exportWeb,
+  launchArgs,
+  median,
+  needsExport,
+  phone,
+  printTable,
+  root,
+  startBackend,
+} from '../lib/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LOOPS = Number(process.env.BENCH_LOOPS ?? 50);
@@ -54,7 +66,10 @@ const frameWatch = () => {
     arm();
     v.addEventListener('emptied', arm);
   };
-  new MutationObserver(() => document.querySelectorAll('video').forEach(watch)).observe(document, { subtree: true, childList: true });
+  new MutationObserver(() => document.querySelectorAll('video').forEach(watch)).observe(document, {
+    subtree: true,
+    childList: true,
+  });
   addEventListener('pointerdown', (e) => (window.__tap = e.timeStamp), true);
 };
 
@@ -78,7 +93,9 @@ async function waitFrames(page, n, timeout = 60_000) {
 async function bareStart(profile) {
   const { context, page } = await fresh(profile);
   const src = `/media/video/lesson1.mp4?course=${COURSE}&ep=1`;
-  await page.route(`${app.url}/__bench/bare.html`, (route) => route.fulfill({ contentType: 'text/html', body: bareHtml(src) }));
+  await page.route(`${app.url}/__bench/bare.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: bareHtml(src) }),
+  );
   await page.goto(`${app.url}/__bench/bare.html`);
   const [first] = await waitFrames(page, 1);
   await context.close();
@@ -138,12 +155,42 @@ try {
     const c = median(change);
     const l = median(live);
     if (profile === 'P0') {
-      rows.push({ figure: 'S6 video start P0 (tap → first frame)', value: Math.round(s), shown: fmt(s), baseline: Math.round(b), baselineShown: fmt(b), goal: '≤ bare + 100 ms', met: s <= b + 100 });
+      rows.push({
+        figure: 'S6 video start P0 (tap → first frame)',
+        value: Math.round(s),
+        shown: fmt(s),
+        baseline: Math.round(b),
+        baselineShown: fmt(b),
+        goal: '≤ bare + 100 ms',
+        met: s <= b + 100,
+      });
     } else {
-      rows.push({ figure: 'S6 video start P1 (tap → first frame)', value: Math.round(s), shown: fmt(s), baseline: Math.round(b), baselineShown: fmt(b), goal: '≤ 1.2× bare', met: s <= 1.2 * b });
+      rows.push({
+        figure: 'S6 video start P1 (tap → first frame)',
+        value: Math.round(s),
+        shown: fmt(s),
+        baseline: Math.round(b),
+        baselineShown: fmt(b),
+        goal: '≤ 1.2× bare',
+        met: s <= 1.2 * b,
+      });
     }
-    rows.push({ figure: `S6 episode switch ${profile} (tap → first frame)`, value: Math.round(c), shown: fmt(c), baseline: Math.round(s), baselineShown: `${fmt(s)} start`, goal: '≤ 1.2× start', met: c <= 1.2 * s });
-    rows.push({ figure: `S6 live join ${profile} (tap → first frame)`, value: Math.round(l), shown: fmt(l), goal: '≤ 2000 ms', met: l <= 2000 });
+    rows.push({
+      figure: `S6 episode switch ${profile} (tap → first frame)`,
+      value: Math.round(c),
+      shown: fmt(c),
+      baseline: Math.round(s),
+      baselineShown: `${fmt(s)} start`,
+      goal: '≤ 1.2× start',
+      met: c <= 1.2 * s,
+    });
+    rows.push({
+      figure: `S6 live join ${profile} (tap → first frame)`,
+      value: Math.round(l),
+      shown: fmt(l),
+      goal: '≤ 2000 ms',
+      met: l <= 2000,
+    });
   }
 
   // --- S5 -----------------------------------------------------------------------------------
@@ -177,9 +224,29 @@ try {
   const videos = await page.evaluate(() => document.querySelectorAll('video').length);
   await context.close();
   const growth = (after.heap - before.heap) / 1e6;
-  rows.push({ figure: `S5 heap growth over ${LOOPS} opens`, value: +growth.toFixed(2), shown: `${growth.toFixed(2)} MB`, baseline: +(before.heap / 1e6).toFixed(1), baselineShown: `${(before.heap / 1e6).toFixed(1)} MB`, goal: '≤ 1 MB', met: growth <= 1 });
-  rows.push({ figure: 'S5 event listeners after − before', value: after.listeners - before.listeners, baseline: before.listeners, goal: 'not growing', met: after.listeners - before.listeners <= 0 });
-  rows.push({ figure: 'S5 DOM nodes after − before', value: after.nodes - before.nodes, baseline: before.nodes, goal: 'not growing', met: after.nodes - before.nodes <= 0 });
+  rows.push({
+    figure: `S5 heap growth over ${LOOPS} opens`,
+    value: +growth.toFixed(2),
+    shown: `${growth.toFixed(2)} MB`,
+    baseline: +(before.heap / 1e6).toFixed(1),
+    baselineShown: `${(before.heap / 1e6).toFixed(1)} MB`,
+    goal: '≤ 1 MB',
+    met: growth <= 1,
+  });
+  rows.push({
+    figure: 'S5 event listeners after − before',
+    value: after.listeners - before.listeners,
+    baseline: before.listeners,
+    goal: 'not growing',
+    met: after.listeners - before.listeners <= 0,
+  });
+  rows.push({
+    figure: 'S5 DOM nodes after − before',
+    value: after.nodes - before.nodes,
+    baseline: before.nodes,
+    goal: 'not growing',
+    met: after.nodes - before.nodes <= 0,
+  });
   rows.push({ figure: 'S5 <video> left after leaving', value: videos, goal: '0', met: videos === 0 });
 } finally {
   await browser.close();

@@ -2,7 +2,6 @@
 // with rAF at 100 px a frame at 4× CPU; against a static-DOM floor of 1,000 rows scrolled the same way.
 // Interleaved floor / app, median of BENCH_ROUNDS runs.
 import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 import {

@@ -2,11 +2,26 @@
 // composition of the home feed's first load by package, from the export's source maps.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 import { composition, compositionTable } from '../lib/composition.mjs';
-import { appDist, applyProfile, benchPort, blankDist, chromiumPath, exportWeb, gzipBytes, launchArgs, median, needsExport, phone, printTable, printText, root, startBackend } from '../lib/harness.mjs';
+import {
+  appDist,
+  applyProfile,
+  benchPort,
+  blankDist,
+  chromiumPath,
+  exportWeb,
+  gzipBytes,
+  launchArgs,
+  median,
+  needsExport,
+  phone,
+  printTable,
+  printText,
+  root,
+  startBackend,
+} from '../lib/harness.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
@@ -27,10 +42,14 @@ async function measure(browser, url, kind, profile) {
   await page.goto(url, { waitUntil: 'load' });
   let time;
   if (kind === 'app') {
-    await page.waitForFunction(() => performance.getEntriesByName('home-feed-ready').length > 0, null, { timeout: 60000 });
+    await page.waitForFunction(() => performance.getEntriesByName('home-feed-ready').length > 0, null, {
+      timeout: 60000,
+    });
     time = await page.evaluate(() => performance.getEntriesByName('home-feed-ready')[0].startTime);
   } else {
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 60000,
+    });
     time = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
   }
   await page.waitForTimeout(300);
@@ -84,11 +103,34 @@ const rows = [];
 for (const profile of ['P0', 'P1']) {
   const a = median(results[profile].app);
   const b = median(results[profile].blank);
-  rows.push({ figure: `S1 home-feed-ready ${profile} (ms)`, value: Math.round(a), baseline: Math.round(b), goal: '≤ 1.5× blank FCP', met: a <= 1.5 * b });
+  rows.push({
+    figure: `S1 home-feed-ready ${profile} (ms)`,
+    value: Math.round(a),
+    baseline: Math.round(b),
+    goal: '≤ 1.5× blank FCP',
+    met: a <= 1.5 * b,
+  });
 }
 const lcp = median(results.P1.lcp);
 rows.push({ figure: 'S1 LCP P1 (ms)', value: Math.round(lcp), goal: '≤ 2000 ms', met: lcp <= 2000 });
-rows.push({ figure: 'S2 initial JS gzip (KB)', value: +(initialApp / 1024).toFixed(1), baseline: +(initialBlank / 1024).toFixed(1), goal: '≤ 2.0× blank', met: initialApp <= 2 * initialBlank });
-rows.push({ figure: 'S2 all chunks gzip (KB)', value: +(allApp / 1024).toFixed(1), baseline: +(allBlank / 1024).toFixed(1), goal: '≤ 4.0× blank', met: allApp <= 4 * allBlank });
+rows.push({
+  figure: 'S2 initial JS gzip (KB)',
+  value: +(initialApp / 1024).toFixed(1),
+  baseline: +(initialBlank / 1024).toFixed(1),
+  goal: '≤ 2.0× blank',
+  met: initialApp <= 2 * initialBlank,
+});
+rows.push({
+  figure: 'S2 all chunks gzip (KB)',
+  value: +(allApp / 1024).toFixed(1),
+  baseline: +(allBlank / 1024).toFixed(1),
+  goal: '≤ 4.0× blank',
+  met: allApp <= 4 * allBlank,
+});
 printTable(`startup, median of ${ROUNDS} interleaved rounds`, rows);
-printText(compositionTable(`first load of / by package (${[...new Set(appScripts)].length} scripts)`, composition(appDist, [...new Set(appScripts)])));
+printText(
+  compositionTable(
+    `first load of / by package (${[...new Set(appScripts)].length} scripts)`,
+    composition(appDist, [...new Set(appScripts)]),
+  ),
+);

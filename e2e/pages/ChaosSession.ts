@@ -2,7 +2,6 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 
 import { FAULT_MODES, type FaultMode } from '../../server/faults';
 import { ENDPOINT_KEYS, ENDPOINTS } from '../../src/service/servicePath';
-
 import { devPost } from '../devRoutes';
 import type { Scenario } from '../fixtures';
 import { freshMobile, smsCodeFor, tapAndType } from './AccountPages';

@@ -1,7 +1,6 @@
+import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
-import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The player of a course (`video`) or live (`live`) page: its panel and the media element under it. */
 export class PlayerPanelObject {
@@ -50,7 +49,9 @@ export class PlayerPanelObject {
 
   /** Waits until the media plays and its time has moved past `seconds`. */
   async playingPast(seconds: number): Promise<void> {
-    await expect.poll(async () => (await this.paused()) === false && (await this.time()) > seconds, { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(async () => (await this.paused()) === false && (await this.time()) > seconds, { timeout: 15_000 })
+      .toBe(true);
   }
 
   /** Puts the media at `seconds` and holds it there (a test's starting point, not a user action). */

@@ -1,7 +1,6 @@
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-
-import type { Page } from '@playwright/test';
 
 const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -26,7 +25,11 @@ interface RawResult {
     id: string;
     impact: string | null;
     help: string;
-    nodes: { target: unknown[]; html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] }[];
+    nodes: {
+      target: unknown[];
+      html: string;
+      any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+    }[];
   }[];
 }
 

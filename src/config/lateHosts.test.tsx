@@ -58,7 +58,13 @@ describe('work after the first screen', () => {
   it.each([
     { name: 'runs once the feed is drawn', expected: true, drawn: true, wait: 0, runs: true },
     { name: 'waits for a feed still loading after 2 s', expected: true, drawn: false, wait: 2500, runs: false },
-    { name: 'runs 2 s after start when another page opened first', expected: false, drawn: false, wait: 2500, runs: true },
+    {
+      name: 'runs 2 s after start when another page opened first',
+      expected: false,
+      drawn: false,
+      wait: 2500,
+      runs: true,
+    },
     { name: 'waits those 2 s', expected: false, drawn: false, wait: 1500, runs: false },
   ])('$name', async ({ expected, drawn, wait, runs }) => {
     const task = jest.fn();

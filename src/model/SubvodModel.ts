@@ -1,5 +1,5 @@
-import { VodModel } from './VodModel';
 import { asMap, listOf, optInt, optString } from './json';
+import { VodModel } from './VodModel';
 
 /** A subject on the home page, or a level section on a subject page or live screen. */
 export class SubvodModel {

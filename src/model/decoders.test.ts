@@ -1,15 +1,15 @@
 import * as fc from 'fast-check';
 
-import { parseHomeFeed } from './HomeFeed';
-import { parseSubject } from '@/pages/SubvodPage';
-import { parseCoursePage } from '@/pages/MoreSubvodPage';
-import { parseCourse } from '@/pages/VideoScreen';
 import { parseLive } from '@/pages/LiveScreen';
+import { parseCoursePage } from '@/pages/MoreSubvodPage';
+import { parseSubject } from '@/pages/SubvodPage';
+import { parseCourse } from '@/pages/VideoScreen';
 import { decodeEnvelope } from '@/service/reply';
 import { parseBatch } from '@/views/batchSwap';
 
 import { AuthorModel } from './AuthorModel';
 import { GroupModel } from './GroupModel';
+import { parseHomeFeed } from './HomeFeed';
 import { ModelError } from './json';
 import { SubvodModel } from './SubvodModel';
 import { VodModel } from './VodModel';

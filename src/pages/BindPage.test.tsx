@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showtishi } from '@/config/toast';
 import { sendRequest } from '@/service/HttpService';
 
+import { BindPage } from './BindPage';
 import { router } from '../../test/expoRouterMock';
 import { jsonReply } from '../../test/replies';
-import { BindPage } from './BindPage';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@/config/toast', () => ({ showtishi: jest.fn() }));

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDocumentTitle } from '@/config/documentTitle';
 import { decorative } from '@/config/a11y';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
 import { log, logError } from '@/config/logger';
 import { usePageResult } from '@/config/navigation';

@@ -4,9 +4,9 @@ import { closePage, pushForResult } from '@/config/navigation';
 import type { FakePlayer } from '@/platform/player.fake';
 import { getRequest } from '@/service/HttpService';
 
+import { LiveScreen } from './LiveScreen';
 import { setFocused, setSearchParams } from '../../test/expoRouterMock';
 import { courseJson, jsonReply } from '../../test/replies';
-import { LiveScreen } from './LiveScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -36,7 +36,14 @@ const liveJson = (code = 0, extra: { subinfo?: object; detail?: object } = {}) =
   code,
   msg: '',
   data: {
-    subinfo: { id: 101, name: '理论基础导读', subject: 101, rgbhex: '#C0392B', img: 'http://test.invalid/s.png', ...extra.subinfo },
+    subinfo: {
+      id: 101,
+      name: '理论基础导读',
+      subject: 101,
+      rgbhex: '#C0392B',
+      img: 'http://test.invalid/s.png',
+      ...extra.subinfo,
+    },
     detail: {
       id: 201,
       img: 'http://test.invalid/l.png',
@@ -50,7 +57,10 @@ const liveJson = (code = 0, extra: { subinfo?: object; detail?: object } = {}) =
     },
   },
 });
-const sections = { code: 0, data: [{ id: 101, name: '入门篇', subject: 101, level: 1, pagesize: 2, ct: 4, vods: [courseJson(1), courseJson(2)] }] };
+const sections = {
+  code: 0,
+  data: [{ id: 101, name: '入门篇', subject: 101, level: 1, pagesize: 2, ct: 4, vods: [courseJson(1), courseJson(2)] }],
+};
 
 function answer(replies: Record<string, unknown[]>) {
   request.mockImplementation(async (key) => {

@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, colorFromBackend } from '@/config/colors';
-import { useDocumentTitle } from '@/config/documentTitle';
 import { CusBehavior } from '@/config/CusBehavior';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
 import { logError } from '@/config/logger';
@@ -23,8 +23,8 @@ import { LoadingView } from '@/views/LoadingView';
 import { PagePlayerView } from '@/views/PagePlayerView';
 import { SheetHost, TeacherRow } from '@/views/PageSheets';
 import { SuvodUI } from '@/views/SuvodUI';
-import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { useFirstLoad } from '@/views/useFirstLoad';
+import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { Fade } from '@/widget/Fade';
 import { PageTitleBar } from '@/widget/PageTitleBar';
 
@@ -88,7 +88,9 @@ export function LiveScreen() {
       try {
         // Without a subject there is nothing to ask for ("undefined" is no subject).
         if (typeof subject !== 'number' && typeof subject !== 'string') {
-          throw new ModelError(`live.data.subinfo.subject: expected a number or a text, got ${subject === null ? 'null' : typeof subject}`);
+          throw new ModelError(
+            `live.data.subinfo.subject: expected a number or a text, got ${subject === null ? 'null' : typeof subject}`,
+          );
         }
         const reply = await getRequest('vod_sublist', { subject });
         if (!reply || !mounted()) return;

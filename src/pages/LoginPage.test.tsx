@@ -7,9 +7,9 @@ import type { WechatAuthResponse } from '@/platform/wechat.types';
 import { PostRequest, sendRequest } from '@/service/HttpService';
 import type { HttpReply } from '@/service/transport';
 
+import { LoginPage } from './LoginPage';
 import { router } from '../../test/expoRouterMock';
 import { jsonReply } from '../../test/replies';
-import { LoginPage } from './LoginPage';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@/config/toast', () => ({ showtishi: jest.fn() }));

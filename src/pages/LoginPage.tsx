@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDocumentTitle } from '@/config/documentTitle';
 import { decorative } from '@/config/a11y';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
 import { log, logError } from '@/config/logger';
 import { pushForResult, Routes, usePageResult } from '@/config/navigation';

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pushForResult } from '@/config/navigation';
 import { getRequest } from '@/service/HttpService';
 
+import { MineViewPage } from './MineViewPage';
 import { router } from '../../test/expoRouterMock';
 import { jsonReply } from '../../test/replies';
-import { MineViewPage } from './MineViewPage';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));

@@ -4,9 +4,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { getRequest } from '@/service/HttpService';
 
+import { LOAD_WAIT_MS, MoreSubvodPage } from './MoreSubvodPage';
 import { router, setSearchParams } from '../../test/expoRouterMock';
 import { courseJson, jsonReply } from '../../test/replies';
-import { LOAD_WAIT_MS, MoreSubvodPage } from './MoreSubvodPage';
 
 const NO_MORE_TEXT = '已经全部加载完毕';
 

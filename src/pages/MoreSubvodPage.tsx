@@ -14,8 +14,8 @@ import { getRequest } from '@/service/HttpService';
 import { dataMap, decodeEnvelope, readReply } from '@/service/reply';
 import { LoadingView } from '@/views/LoadingView';
 import { intParam } from '@/views/routeParams';
-import { FOOTER_HEIGHT } from '@/widget/listEnd';
 import { useFirstLoad, type FirstLoad } from '@/views/useFirstLoad';
+import { FOOTER_HEIGHT } from '@/widget/listEnd';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 import { PageTitleBar } from '@/widget/PageTitleBar';
 import { PullArea } from '@/widget/shortPull';
@@ -184,7 +184,9 @@ const renderRow = ({ item, index }: { item: VodModel; index: number }) => (
 function LoadFooter({ state }: { state: FooterState }) {
   return (
     <View style={styles.footer} testID="moresubvod.footer">
-      {state === 'loading' ? <ActivityIndicator size="small" color="#999999" style={styles.spinner} accessibilityLabel={LOADING_LABEL} /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator size="small" color="#999999" style={styles.spinner} accessibilityLabel={LOADING_LABEL} />
+      ) : null}
       <Text style={styles.footerText} testID={`moresubvod.footer.${state}`}>
         {FOOTER_TEXT[state]}
       </Text>

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colorFromBackend } from '@/config/colors';
-import { useDocumentTitle } from '@/config/documentTitle';
 import { CusBehavior } from '@/config/CusBehavior';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';

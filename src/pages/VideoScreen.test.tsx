@@ -6,9 +6,9 @@ import { closePage, pushForResult } from '@/config/navigation';
 import { FakePlayer } from '@/platform/player.fake';
 import { getRequest } from '@/service/HttpService';
 
+import { VideoScreen } from './VideoScreen';
 import { setFocused, setSearchParams } from '../../test/expoRouterMock';
 import { courseJson, jsonReply } from '../../test/replies';
-import { VideoScreen } from './VideoScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));

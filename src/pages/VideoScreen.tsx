@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/config/colors';
-import { useDocumentTitle } from '@/config/documentTitle';
 import { CusBehavior } from '@/config/CusBehavior';
+import { useDocumentTitle } from '@/config/documentTitle';
 import { StringContentEvent } from '@/config/eventBus';
 import { log, logError } from '@/config/logger';
 import { useBusEvent, useMounted } from '@/config/useMounted';
@@ -16,8 +16,8 @@ import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json
 import { VodModel } from '@/model/VodModel';
 import { getRequest } from '@/service/HttpService';
 import { loginThenRetry } from '@/service/loginGate';
-import { resumeStore } from '@/service/resume';
 import { dataMap, decodeData, decodeEnvelope, readReply, type Envelope } from '@/service/reply';
+import { resumeStore } from '@/service/resume';
 import { contentText } from '@/views/contentText';
 import { GroupUI } from '@/views/GroupUI';
 import { LoadingView } from '@/views/LoadingView';
@@ -25,10 +25,10 @@ import { PagePlayerView } from '@/views/PagePlayerView';
 import { SheetHost, TeacherRow } from '@/views/PageSheets';
 import { sessionPlaybackSpeed } from '@/views/playbackSpeed';
 import { ResumeTracker } from '@/views/resumeTracker';
-import { ShareButton } from '@/views/ShareButton';
 import { intParam } from '@/views/routeParams';
-import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
+import { ShareButton } from '@/views/ShareButton';
 import { useFirstLoad } from '@/views/useFirstLoad';
+import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 
 export interface CourseDetail {

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { rememberWebPage } from '@/config/webPages';
 
-import { setSearchParams } from '../../test/expoRouterMock';
 import { WebViewPage } from './WebViewPage';
+import { setSearchParams } from '../../test/expoRouterMock';
 
 const open = (url: string, title: string) => setSearchParams({ entry: rememberWebPage({ url, title }) });
 

@@ -3,8 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { log } from '@/config/logger';
 import { useDocumentTitle } from '@/config/documentTitle';
+import { log } from '@/config/logger';
 import { closePage } from '@/config/navigation';
 import { webPageEntry } from '@/config/webPages';
 import { BackTitleBar } from '@/views/BackTitleBar';

@@ -3,20 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { pushForResult } from '@/config/navigation';
-import type { FakePlayer } from '@/platform/player.fake';
 import { onNetworkRegained } from '@/platform/network';
+import type { FakePlayer } from '@/platform/player.fake';
 import { getRequest } from '@/service/HttpService';
 import type { EndpointKey } from '@/service/servicePath';
 import { LOAD_FAILED_TEXT, MISSING_TEXT } from '@/views/LoadingView';
 
-import { router, setSearchParams } from '../../test/expoRouterMock';
-import { courseJson, jsonReply } from '../../test/replies';
 import { HomePage } from './HomePage';
 import { LiveScreen } from './LiveScreen';
 import { MineViewPage } from './MineViewPage';
 import { MoreSubvodPage } from './MoreSubvodPage';
 import { SubvodPage } from './SubvodPage';
 import { VideoScreen } from './VideoScreen';
+import { router, setSearchParams } from '../../test/expoRouterMock';
+import { courseJson, jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));

@@ -10,14 +10,14 @@ import type { WechatAuthResponse } from '@/platform/wechat.types';
 import { getRequest, PostRequest, sendRequest } from '@/service/HttpService';
 import type { HttpReply } from '@/service/transport';
 
-import { router, setSearchParams } from '../../test/expoRouterMock';
-import { courseJson, jsonReply } from '../../test/replies';
 import { LiveScreen } from './LiveScreen';
 import { LoginPage } from './LoginPage';
 import { MineViewPage } from './MineViewPage';
 import { MoreSubvodPage } from './MoreSubvodPage';
 import { SubvodPage } from './SubvodPage';
 import { VideoScreen } from './VideoScreen';
+import { router, setSearchParams } from '../../test/expoRouterMock';
+import { courseJson, jsonReply } from '../../test/replies';
 
 /** Everything a page does after it was closed. */
 const mockAfterClose = { closed: false, done: [] as string[] };

@@ -42,7 +42,8 @@ export function restoreLevels(player: HostedPlayer, store: PanelValueStore): voi
   const volume = store.get(PanelSlots.initVolume);
   store.delete(PanelSlots.initBrightness);
   store.delete(PanelSlots.initVolume);
-  if (brightness !== undefined) player.setBrightness(brightness).catch((err: unknown) => logError(err, 'player.restoreBrightness'));
+  if (brightness !== undefined)
+    player.setBrightness(brightness).catch((err: unknown) => logError(err, 'player.restoreBrightness'));
   if (volume !== undefined) player.setVolume(volume).catch((err: unknown) => logError(err, 'player.restoreVolume'));
 }
 
@@ -75,7 +76,9 @@ export function PlayerView({ player, panelBuilder, cover, width, height, testID 
     <View style={[styles.place, { width, height }]} testID={testID}>
       <FullWindow active={fullScreen} onSystemExit={onSystemExit} testID={`${testID}.window`}>
         <View style={styles.black}>
-          <View style={[styles.picture, { left: picture.x, top: picture.y, width: picture.width, height: picture.height }]}>
+          <View
+            style={[styles.picture, { left: picture.x, top: picture.y, width: picture.width, height: picture.height }]}
+          >
             {player.videoPlayer ? (
               <VideoView
                 player={player.videoPlayer as VideoViewPlayer}

@@ -1,5 +1,5 @@
-import { setStatusBarHidden } from 'expo-status-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 

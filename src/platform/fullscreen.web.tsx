@@ -59,5 +59,13 @@ export function FullWindow({ active, onSystemExit, children, testID }: FullWindo
 
 const styles = StyleSheet.create({
   // Also the fallback when the browser refuses element full screen.
-  full: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, backgroundColor: '#000000' },
+  full: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    backgroundColor: '#000000',
+  },
 });

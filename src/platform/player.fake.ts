@@ -1,13 +1,7 @@
 // A scripted player for tests and benchmarks: no engine, every call recorded.
 import type { VideoPlayer } from 'expo-video';
 
-import {
-  isPlayableState,
-  type Cancel,
-  type PlayerOptionKey,
-  type PlayerState,
-  type PlayerValue,
-} from './player.types';
+import { isPlayableState, type Cancel, type PlayerOptionKey, type PlayerState, type PlayerValue } from './player.types';
 import type { HostedPlayer } from './playerCore';
 
 export type FakeCall =

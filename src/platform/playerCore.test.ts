@@ -1,5 +1,5 @@
-import { PlayerCore, type EngineEvents, type PlayerEngine } from './playerCore';
 import type { PlayerState } from './player.types';
+import { PlayerCore, type EngineEvents, type PlayerEngine } from './playerCore';
 
 function setup() {
   let events: EngineEvents | null = null;

@@ -26,7 +26,9 @@ export function expoEngine(raw: VideoPlayer, ops: EngineOps): PlayerEngine {
       const subs = [
         raw.addListener('statusChange', ({ status, error }) => events.onStatus(status, error?.message)),
         raw.addListener('playingChange', ({ isPlaying }) => events.onPlaying(isPlaying)),
-        raw.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => events.onTime(currentTime, bufferedPosition)),
+        raw.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
+          events.onTime(currentTime, bufferedPosition),
+        ),
         raw.addListener('playToEnd', () => events.onEnded()),
         raw.addListener('sourceLoad', () => events.onDuration()),
       ];

@@ -1,14 +1,13 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { randomUUID } from 'node:crypto';
 
-import { startServer, type RunningServer } from '../../server/app';
-import { FAULT_MODES, type FaultMode } from '../../server/faults';
-
 // jest hoists the mocks below above these imports.
 import { getRequest, Method, PostRequest, sendRequest, type HttpReply } from './HttpService';
 import { decodeEnvelope } from './reply';
 import type { EndpointKey } from './servicePath';
 import { httpTimeouts } from './transport';
+import { startServer, type RunningServer } from '../../server/app';
+import { FAULT_MODES, type FaultMode } from '../../server/faults';
 
 /** What one call saw: its scenario (for the backend's counts) and the toasts it showed. */
 interface CallContext {
@@ -157,7 +156,10 @@ let token = '';
 
 beforeAll(async () => {
   server = await startServer({ port: 0, memory: true, log: () => undefined });
-  const res = await fetch(`${server.url}/__dev/login?mobile=${MOBILE}`, { method: 'POST', headers: { 'x-lumora-dev': '1' } });
+  const res = await fetch(`${server.url}/__dev/login?mobile=${MOBILE}`, {
+    method: 'POST',
+    headers: { 'x-lumora-dev': '1' },
+  });
   token = ((await res.json()) as { token: string }).token;
   // The backend counts per scenario header; the app cannot send it, so the test's fetch adds it.
   const realFetch = globalThis.fetch;

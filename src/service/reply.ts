@@ -12,7 +12,8 @@ export interface Envelope {
 export function decodeEnvelope(reply: HttpReply | null): Envelope {
   if (!reply) throw new ModelError('no reply');
   const json: unknown = JSON.parse(reply.body);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ModelError('envelope: expected an object');
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new ModelError('envelope: expected an object');
   const { code, msg, data } = json as JsonMap;
   if (typeof code !== 'number' || !Number.isInteger(code)) throw new ModelError('envelope.code: expected an integer');
   return { code, msg: typeof msg === 'string' ? msg : null, data };
@@ -21,7 +22,8 @@ export function decodeEnvelope(reply: HttpReply | null): Envelope {
 /** "data" as an object; throws naming the field when it is missing. */
 export function dataMap(envelope: Envelope): JsonMap {
   const { data } = envelope;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new ModelError('envelope.data: expected an object');
+  if (data === null || typeof data !== 'object' || Array.isArray(data))
+    throw new ModelError('envelope.data: expected an object');
   return data as JsonMap;
 }
 
@@ -29,7 +31,8 @@ export function dataMap(envelope: Envelope): JsonMap {
 export function decodeData(reply: HttpReply | null): unknown {
   if (!reply) throw new ModelError('no reply');
   const json: unknown = JSON.parse(reply.body);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ModelError('envelope: expected an object');
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new ModelError('envelope: expected an object');
   return (json as JsonMap).data;
 }
 

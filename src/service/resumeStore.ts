@@ -40,18 +40,22 @@ export class ResumeStore {
 
   /** Reads the saved positions once; a malformed file is logged and starts an empty list. */
   load(): Promise<void> {
-    this.loaded ??= this.store.read(FILE).then(
-      (text) => {
-        if (text === null) return;
-        const parsed: unknown = JSON.parse(text);
-        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('resume: not a map');
-        // A position noted while the file was being read is newer than the file's.
-        for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
-          if (isEntry(v) && !this.entries.has(k)) this.entries.set(k, v);
-        }
-      },
-      (err: unknown) => logError(err, 'resume.read'),
-    ).catch((err: unknown) => logError(err, 'resume.parse'));
+    this.loaded ??= this.store
+      .read(FILE)
+      .then(
+        (text) => {
+          if (text === null) return;
+          const parsed: unknown = JSON.parse(text);
+          if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+            throw new Error('resume: not a map');
+          // A position noted while the file was being read is newer than the file's.
+          for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
+            if (isEntry(v) && !this.entries.has(k)) this.entries.set(k, v);
+          }
+        },
+        (err: unknown) => logError(err, 'resume.read'),
+      )
+      .catch((err: unknown) => logError(err, 'resume.parse'));
     return this.loaded;
   }
 

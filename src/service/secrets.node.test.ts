@@ -1,5 +1,3 @@
-import { startServer, type RunningServer } from '../../server/app';
-
 // jest hoists the mocks below above these imports.
 import { captureError, startCrashCapture } from '@/config/crash';
 import { logError } from '@/config/logger';
@@ -7,6 +5,7 @@ import { logError } from '@/config/logger';
 import { getRequest, Method, PostRequest, sendRequest } from './HttpService';
 import { getPreferences, PrefKeys } from './preferences';
 import { httpTimeouts } from './transport';
+import { startServer, type RunningServer } from '../../server/app';
 
 // What the crash SDK would send: the real browser SDK (same core as the phones' one) with the phones'
 // options from crashService.native, console and fetch breadcrumbs on, and a transport that records.
@@ -109,7 +108,9 @@ describe('credentials in logs and crash reports', () => {
     httpTimeouts.connectMs = 400;
     httpTimeouts.receiveMs = 300;
     const mobile = '13912345678';
-    const login = (await (await fetch(`${server.url}/__dev/login?mobile=${mobile}`, { method: 'POST', headers: { 'x-lumora-dev': '1' } })).json()) as {
+    const login = (await (
+      await fetch(`${server.url}/__dev/login?mobile=${mobile}`, { method: 'POST', headers: { 'x-lumora-dev': '1' } })
+    ).json()) as {
       token: string;
     };
     const token = login.token;

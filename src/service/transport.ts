@@ -1,6 +1,7 @@
 // Fetch with the two time-outs and classified errors. Pure: no React Native imports.
 
-export type TransportErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+export type TransportErrorKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
 export class TransportError extends Error {
   override name = 'TransportError';

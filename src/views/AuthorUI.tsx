@@ -160,7 +160,17 @@ function teacherLabel(author: AuthorModel): string {
 }
 
 /** `authorList`: the layout by the number of teachers. */
-function AuthorList({ authors, width, open, testID }: { authors: AuthorModel[]; width: number; open: Open; testID: string }) {
+function AuthorList({
+  authors,
+  width,
+  open,
+  testID,
+}: {
+  authors: AuthorModel[];
+  width: number;
+  open: Open;
+  testID: string;
+}) {
   if (authors.length === 1) return oneAuthor(authors[0], open, testID);
   if (authors.length === 2) return twoAuthor(authors, width, open, testID);
   return threeAuthor(authors, width, open, testID);
@@ -251,7 +261,13 @@ function threeAuthor(authors: AuthorModel[], width: number, open: Open, testID: 
 const styles = StyleSheet.create({
   sheetBackground: { backgroundColor: '#ffffff', borderRadius: 15 },
   row: { flexDirection: 'row' },
-  listRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
+  listRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#ffffff',
+  },
   texts: { flex: 1, marginLeft: 16 },
   name: { fontSize: 13, color: '#000000' },
   bold: { fontWeight: 'bold' },

@@ -1,8 +1,8 @@
 import { Image, type ImageSource } from 'expo-image';
-
-import { decorative } from '@/config/a11y';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { decorative } from '@/config/a11y';
 
 interface Props {
   frames: readonly (ImageSource | number)[];

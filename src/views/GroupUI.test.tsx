@@ -6,7 +6,9 @@ import { GroupModel } from '@/model/GroupModel';
 import { chipWidth, GroupUI } from './GroupUI';
 
 const groups = (n: number, chosen = 1) =>
-  Array.from({ length: n }, (_, i) => GroupModel.fromJson({ id: i + 1, name: `第${i + 1}集`, uri: `u${i + 1}`, sort: i + 1 === chosen ? 1 : i + 2 }));
+  Array.from({ length: n }, (_, i) =>
+    GroupModel.fromJson({ id: i + 1, name: `第${i + 1}集`, uri: `u${i + 1}`, sort: i + 1 === chosen ? 1 : i + 2 }),
+  );
 
 describe('GroupUI', () => {
   it.each([

@@ -62,7 +62,10 @@ export function GroupUI({ groups, testID = 'video.episodes' }: Props) {
         style={(state) => [styles.chipTarget, pressedFade(state)]}
       >
         <View
-          style={[styles.chip, { width: chipWidth(width, groups.length), backgroundColor: look.fill, borderColor: look.border }]}
+          style={[
+            styles.chip,
+            { width: chipWidth(width, groups.length), backgroundColor: look.fill, borderColor: look.border },
+          ]}
         >
           <Text style={[styles.chipText, { color: look.text }]} numberOfLines={1}>
             {group.name ?? ''}

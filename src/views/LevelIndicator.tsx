@@ -37,6 +37,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   label: { color: '#ffffff', fontSize: 13, marginBottom: 8 },
-  track: { alignSelf: 'stretch', height: 3, borderRadius: 1.5, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
+  track: {
+    alignSelf: 'stretch',
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    overflow: 'hidden',
+  },
   fill: { height: 3, backgroundColor: '#ffffff' },
 });

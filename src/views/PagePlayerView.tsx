@@ -23,7 +23,9 @@ export function PagePlayerView({ pagePlayer, cover, width, height, prefix }: Pro
     () =>
       kit && player
         ? // Only courses offer a choice of speed.
-          kit.playerPanelBuilder(kit.hostBackAction(player, closePage), `${prefix}.panel`, { speed: prefix === 'video' })
+          kit.playerPanelBuilder(kit.hostBackAction(player, closePage), `${prefix}.panel`, {
+            speed: prefix === 'video',
+          })
         : null,
     [kit, player, prefix],
   );
@@ -40,7 +42,14 @@ export function PagePlayerView({ pagePlayer, cover, width, height, prefix }: Pro
   }
   const { PlayerView } = kit;
   return (
-    <PlayerView player={player} panelBuilder={panelBuilder} cover={cover} width={width} height={height} testID={`${prefix}.player`} />
+    <PlayerView
+      player={player}
+      panelBuilder={panelBuilder}
+      cover={cover}
+      width={width}
+      height={height}
+      testID={`${prefix}.player`}
+    />
   );
 }
 

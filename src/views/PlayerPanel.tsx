@@ -10,8 +10,8 @@ import type { LumoraPlayer, PanelBuilder, PanelValueStore, ViewSize } from '@/pl
 import { duration2String } from './durationText';
 import { verticalGradient } from './gradient';
 import { LevelIndicator } from './LevelIndicator';
-import { BigPlayButton, doubleTapGlyph, GlyphFlash, useGlyphFlash, useStartRefused, type Glyph } from './PlaybackCues';
 import { BackChevron, ErrorIcon, FullScreenIcon, PauseIcon, PlayIcon } from './panelIcons';
+import { BigPlayButton, doubleTapGlyph, GlyphFlash, useGlyphFlash, useStartRefused, type Glyph } from './PlaybackCues';
 import { PanelController } from './playerPanelController';
 import { SeekBar } from './SeekBar';
 import { SpeedButton, SpeedMenu } from './SpeedControl';
@@ -64,7 +64,14 @@ export function playerPanelBuilder(
 ): PanelBuilder {
   function buildPanelFor(player: LumoraPlayer, store: PanelValueStore, viewSize: ViewSize): ReactElement {
     return (
-      <PlayerPanel player={player} store={store} onBack={onBack} viewSize={viewSize} testID={testID} speed={options.speed} />
+      <PlayerPanel
+        player={player}
+        store={store}
+        onBack={onBack}
+        viewSize={viewSize}
+        testID={testID}
+        speed={options.speed}
+      />
     );
   }
   return buildPanelFor;
@@ -184,7 +191,12 @@ function buildStateless(panel: PanelController, testID: string): ReactElement {
   let content: ReactElement | null = null;
   if (panel.volumeLevel !== null) {
     content = (
-      <LevelIndicator kind="volume" level={panel.volumeLevel} stream={panel.levelStream} testID={`${testID}.indicator.volume`} />
+      <LevelIndicator
+        kind="volume"
+        level={panel.volumeLevel}
+        stream={panel.levelStream}
+        testID={`${testID}.indicator.volume`}
+      />
     );
   } else if (panel.brightnessLevel !== null) {
     content = (
@@ -211,7 +223,11 @@ function buildStateless(panel: PanelController, testID: string): ReactElement {
  */
 function buildFailure(panel: PanelController, testID: string): ReactElement {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center, styles.veil]} pointerEvents="box-none" testID={`${testID}.failure`}>
+    <View
+      style={[StyleSheet.absoluteFill, styles.center, styles.veil]}
+      pointerEvents="box-none"
+      testID={`${testID}.failure`}
+    >
       <View testID={`${testID}.error`} pointerEvents="none">
         <ErrorIcon size={30} color={COLORS.error} />
       </View>
@@ -239,7 +255,9 @@ function buildPanel(panel: PanelController, testID: string, speedUi: SpeedUi | n
     <View style={styles.column} pointerEvents="box-none">
       <View pointerEvents="none" style={[{ height: topHeight }, verticalGradient(COLORS.scrim, 'transparent')]} />
       <View pointerEvents="box-none" style={styles.middle}>
-        {speedUi?.open ? <SpeedMenu player={panel.player} onChosen={speedUi.chosen} testID={`${testID}.speed.menu`} /> : null}
+        {speedUi?.open ? (
+          <SpeedMenu player={panel.player} onChosen={speedUi.chosen} testID={`${testID}.speed.menu`} />
+        ) : null}
         {panel.horizontalDragging ? (
           <View style={styles.seekLabel} pointerEvents="none" testID={`${testID}.seeklabel`}>
             <Text style={styles.seekText}>
@@ -260,7 +278,10 @@ function buildBottom(panel: PanelController, testID: string, speedUi: SpeedUi | 
   const s = h > 80 ? 40 : h / 2;
   const hasDuration = panel.mediaDuration >= 1;
   return (
-    <View style={[styles.bar, { height: barHeight }, verticalGradient('transparent', COLORS.scrim)]} pointerEvents="box-none">
+    <View
+      style={[styles.bar, { height: barHeight }, verticalGradient('transparent', COLORS.scrim)]}
+      pointerEvents="box-none"
+    >
       <View style={[styles.row, { height: rowHeight }]} pointerEvents="box-none">
         {buildPlayButton(panel, s, testID)}
         {hasDuration ? (

@@ -12,7 +12,9 @@ export function AuthorAvatar({ url, size = AVATAR_SIZE }: { url: string | null; 
   const source = url ? imageurlStr(url, ImageSize.avatar) : null;
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
-      {source ? <Image source={source} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} {...decorative} /> : null}
+      {source ? (
+        <Image source={source} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} {...decorative} />
+      ) : null}
     </View>
   );
 }

@@ -4,13 +4,13 @@ import { SubvodModel } from '@/model/SubvodModel';
 import { SubvodPage } from '@/pages/SubvodPage';
 import { getRequest } from '@/service/HttpService';
 
-import { setSearchParams } from '../../test/expoRouterMock';
-import { jsonReply } from '../../test/replies';
 import { HomeSubodUI } from './HomeSubodUI';
 import { LiveUI } from './LiveUI';
 import { SuvodUI } from './SuvodUI';
 import { SwiperDiy } from './SwiperDiy';
 import { VodUI } from './VodUI';
+import { setSearchParams } from '../../test/expoRouterMock';
+import { jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));

@@ -5,10 +5,10 @@ import { SubvodModel } from '@/model/SubvodModel';
 import { getRequest } from '@/service/HttpService';
 import type { Envelope } from '@/service/reply';
 
-import { courseJson, jsonReply } from '../../test/replies';
 import { parseBatch } from './batchSwap';
 import { HomeSubodUI } from './HomeSubodUI';
 import { SuvodUI } from './SuvodUI';
+import { courseJson, jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));

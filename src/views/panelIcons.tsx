@@ -92,7 +92,12 @@ export function BackChevron({ size, color }: IconProps) {
 
 export function ErrorIcon({ size, color }: IconProps) {
   return (
-    <View style={[styles.box, { width: size, height: size, borderRadius: size / 2, borderWidth: size * 0.09, borderColor: color }]}>
+    <View
+      style={[
+        styles.box,
+        { width: size, height: size, borderRadius: size / 2, borderWidth: size * 0.09, borderColor: color },
+      ]}
+    >
       <Text style={{ color, fontSize: size * 0.6, fontWeight: 'bold', lineHeight: size * 0.75 }}>!</Text>
     </View>
   );

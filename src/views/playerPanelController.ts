@@ -223,14 +223,22 @@ export class PanelController {
     this.lastTranslationY = 0;
     if (localX > this.panelWidth / 2) {
       this.dragLeft = false;
-      this.readLevel(() => this.player.getVolume(), PanelSlots.initVolume, (level) => {
-        this.volumeLevel = level;
-      });
+      this.readLevel(
+        () => this.player.getVolume(),
+        PanelSlots.initVolume,
+        (level) => {
+          this.volumeLevel = level;
+        },
+      );
     } else {
       this.dragLeft = true;
-      this.readLevel(() => this.player.getBrightness(), PanelSlots.initBrightness, (level) => {
-        this.brightnessLevel = level;
-      });
+      this.readLevel(
+        () => this.player.getBrightness(),
+        PanelSlots.initBrightness,
+        (level) => {
+          this.brightnessLevel = level;
+        },
+      );
     }
     if (this.indicatorTimer) clearTimeout(this.indicatorTimer);
     this.indicatorTimer = setTimeout(() => {

@@ -12,7 +12,11 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup() {
   const player = new FakePlayer();
-  const device = { text: null as string | null, read: async () => device.text, write: async (_n: string, t: string) => void (device.text = t) };
+  const device = {
+    text: null as string | null,
+    read: async () => device.text,
+    write: async (_n: string, t: string) => void (device.text = t),
+  };
   const store = new ResumeStore(device);
   const tracker = new ResumeTracker(player, 1003, store);
   const play = (uri: string) => {

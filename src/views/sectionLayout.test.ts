@@ -51,4 +51,3 @@ describe('a record that cannot ask for its next batch', () => {
     expect(sectionFooter(subvod, 3, undefined)).toBe(subject);
   });
 });
-

@@ -6,8 +6,8 @@ import type { VodModel } from '@/model/VodModel';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 import type { OriginTag } from '@/widget/sectionLinks';
 import { Topvodcellitem } from '@/widget/Topvodcellitem';
-import { VodExchangeAndMoreData } from '@/widget/VodExchangeAndMoreData';
 import { halfCellWidth, Vodcellitem } from '@/widget/Vodcellitem';
+import { VodExchangeAndMoreData } from '@/widget/VodExchangeAndMoreData';
 import { VodMoreData } from '@/widget/VodMoreData';
 import { VodTitle } from '@/widget/VodTitle';
 

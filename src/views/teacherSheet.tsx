@@ -35,7 +35,9 @@ function RoleBadge({ role }: { role: string }) {
   const width = role.length * 7 + 6;
   const height = 11;
   return (
-    <View style={[styles.badge, { width, height, left: 0.8 * (AVATAR_SIZE - width), top: 0.975 * (AVATAR_SIZE - height) }]}>
+    <View
+      style={[styles.badge, { width, height, left: 0.8 * (AVATAR_SIZE - width), top: 0.975 * (AVATAR_SIZE - height) }]}
+    >
       <Text style={styles.badgeText} numberOfLines={1}>
         {role}
       </Text>
@@ -65,7 +67,13 @@ export function TeacherSheetLayout({ authorModel, title, onClose, height, badge,
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
             {title}
           </Text>
-          <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" testID={`${testID}.close`}>
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID={`${testID}.close`}
+          >
             <Image source={images.unup} style={styles.closeImage} contentFit="contain" {...decorative} />
           </Pressable>
         </View>
@@ -108,11 +116,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeImage: { width: 13, height: 15 },
-  teacher: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
+  teacher: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#ffffff',
+  },
   teacherTexts: { flex: 1, marginLeft: 16 },
   name: { fontSize: 13, fontWeight: 'bold', color: '#000000' },
   teacherTitle: { color: GREY_TEXT, fontSize: 12, marginTop: 5, marginBottom: 5 },
-  badge: { position: 'absolute', backgroundColor: '#000000', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    backgroundColor: '#000000',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: '#ffffff', fontSize: 7 },
   divider: { height: 1, backgroundColor: argbToCss(0xffefeff4) },
   heading: { fontSize: 15, fontWeight: 'bold', color: HEADING, marginLeft: 10, marginTop: 10, marginRight: 10 },

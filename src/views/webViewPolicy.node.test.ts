@@ -1,6 +1,5 @@
-import { URL as WhatwgURL } from 'node:url';
-
 import * as fc from 'fast-check';
+import { URL as WhatwgURL } from 'node:url';
 
 import { isAllowedWebNavigation, parseWebAddress, readWebPageParams } from './webViewPolicy';
 

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { captureError } from '@/config/crash';
 
-import { router } from '../../test/expoRouterMock';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { router } from '../../test/expoRouterMock';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@/config/crash', () => ({ captureError: jest.fn() }));

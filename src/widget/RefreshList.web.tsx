@@ -41,7 +41,14 @@ function scrollNodeOf(ref: ScrollView | null): HTMLElement | null {
 }
 
 /** A scrolling list whose header follows a pull at the top. */
-export function RefreshList({ header, onRefresh, triggerDistance = 73, extent = 40, testID, children }: RefreshListProps) {
+export function RefreshList({
+  header,
+  onRefresh,
+  triggerDistance = 73,
+  extent = 40,
+  testID,
+  children,
+}: RefreshListProps) {
   const [state, setState] = useState<RefreshState>('idle');
   const [pulled, setPulled] = useState(0);
   const [settling, setSettling] = useState(false);
@@ -169,7 +176,9 @@ export function RefreshList({ header, onRefresh, triggerDistance = 73, extent = 
         </View>
       </ScrollView>
       <View style={[styles.header, { height: pulled }, motion]} pointerEvents="none">
-        {visible ? header({ refreshState: state, pulledExtent: extentPx, refreshTriggerPullDistance: triggerDistance }) : null}
+        {visible
+          ? header({ refreshState: state, pulledExtent: extentPx, refreshTriggerPullDistance: triggerDistance })
+          : null}
       </View>
     </View>
   );
