@@ -68,7 +68,7 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       'test/**',
-      'src/config/logger.ts',
+      'src/lib/logger.ts',
     ],
     rules: { 'no-console': 'off' },
   },

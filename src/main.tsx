@@ -4,9 +4,9 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { captureError, startCrashCapture, wrapRoot } from '@/config/crash';
 import { setTopSafeHeight } from '@/config/screen';
 import { settings } from '@/config/settings';
+import { captureError, startCrashCapture, wrapRoot } from '@/lib/crash';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { lockPortrait } from '@/platform/orientation';
 import { wechat } from '@/platform/wechat';

@@ -16,7 +16,7 @@ import { jsonReply } from '../../test/replies';
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
-jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
 const mockPlayers: FakePlayer[] = [];
 jest.mock('@/platform/player', () => ({
   createPlayer: () => {

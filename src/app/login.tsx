@@ -1,4 +1,4 @@
-import { pushedOnly } from '@/config/pushedOnly';
+import { pushedOnly } from '@/lib/pushedOnly';
 import { lazyPage } from '@/widget/lazyPage';
 
 // Guarded before its code is fetched: opened from an address, the page is never loaded.

@@ -1,4 +1,4 @@
-import { logError } from './logger';
+import { logError } from '@/lib/logger';
 
 /** Colour parsing for backend texts such as "rgbhex". Colours are 32-bit ARGB numbers. */
 export const ColorsUtil = {

@@ -1,7 +1,7 @@
+import { setCrashSink } from '@/lib/logger';
 import type { SubvodModel } from '@/model/SubvodModel';
 
 import { EventBus, HomeSubvodDelegate, StringContentEvent } from './eventBus';
-import { setCrashSink } from './logger';
 
 class EpisodeEvent extends StringContentEvent {}
 

@@ -1,6 +1,5 @@
+import { logError } from '@/lib/logger';
 import type { SubvodModel } from '@/model/SubvodModel';
-
-import { logError } from './logger';
 
 /** The episode picked by the user: its media address. */
 export class StringContentEvent {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
-import { needHosts } from './lateHosts';
+import { needHosts } from '@/lib/lateHosts';
 
 const SHORT_MS = 1000;
 const queue: string[] = [];

@@ -9,7 +9,7 @@ import { jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@/config/toast', () => ({ showtishi: jest.fn() }));
-jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
 jest.mock('@/service/HttpService', () => ({ Method: { get: 'GET', post: 'POST' }, sendRequest: jest.fn() }));
 // Records every write and removal in order.
 const mockLog: string[] = [];

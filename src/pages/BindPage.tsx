@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorative } from '@/config/a11y';
-import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
-import { log, logError } from '@/config/logger';
-import { usePageResult } from '@/config/navigation';
 import { showtishi } from '@/config/toast';
-import { useMounted } from '@/config/useMounted';
+import { useDocumentTitle } from '@/lib/documentTitle';
+import { log, logError } from '@/lib/logger';
+import { usePageResult } from '@/lib/navigation';
+import { useMounted } from '@/lib/useMounted';
 import { Method, sendRequest } from '@/service/HttpService';
 import { getPreferences, PrefKeys } from '@/service/preferences';
 import { decodeEnvelope } from '@/service/reply';

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorative, touchTarget } from '@/config/a11y';
 import { colorFromBackend } from '@/config/colors';
-import { useDocumentTitle } from '@/config/documentTitle';
-import { expectFeed, reportFeedPart } from '@/config/feedReady';
 import { images } from '@/config/images';
 import { Screen } from '@/config/screen';
-import { useMounted } from '@/config/useMounted';
+import { useDocumentTitle } from '@/lib/documentTitle';
+import { expectFeed, reportFeedPart } from '@/lib/feedReady';
+import { useMounted } from '@/lib/useMounted';
 import { parseHomeFeed, type HomeFeed } from '@/model/HomeFeed';
 import { onNetworkRegained } from '@/platform/network';
 import { scan } from '@/scan/scan';

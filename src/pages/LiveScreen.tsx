@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, colorFromBackend } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
-import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
-import { logError } from '@/config/logger';
-import { useMounted } from '@/config/useMounted';
+import { useDocumentTitle } from '@/lib/documentTitle';
+import { logError } from '@/lib/logger';
+import { useMounted } from '@/lib/useMounted';
 import { AuthorModel } from '@/model/AuthorModel';
 import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json';
 import { SubvodModel } from '@/model/SubvodModel';

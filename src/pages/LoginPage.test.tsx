@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { logError } from '@/config/logger';
 import { settings } from '@/config/settings';
 import { showtishi } from '@/config/toast';
+import { logError } from '@/lib/logger';
 import type { WechatAuthResponse } from '@/platform/wechat.types';
 import { PostRequest, sendRequest } from '@/service/HttpService';
 import type { HttpReply } from '@/service/transport';
@@ -13,7 +13,7 @@ import { jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@/config/toast', () => ({ showtishi: jest.fn() }));
-jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
 jest.mock('@/service/HttpService', () => ({
   Method: { get: 'GET', post: 'POST' },
   PostRequest: jest.fn(),

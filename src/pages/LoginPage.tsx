@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorative } from '@/config/a11y';
-import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
-import { log, logError } from '@/config/logger';
-import { pushForResult, Routes, usePageResult } from '@/config/navigation';
 import { Screen } from '@/config/screen';
 import { settings } from '@/config/settings';
 import { showtishi } from '@/config/toast';
-import { useMounted } from '@/config/useMounted';
+import { useDocumentTitle } from '@/lib/documentTitle';
+import { log, logError } from '@/lib/logger';
+import { pushForResult, Routes, usePageResult } from '@/lib/navigation';
+import { useMounted } from '@/lib/useMounted';
 import { wechat } from '@/platform/wechat';
 import { WechatStateGuard } from '@/platform/wechatState';
 import { Method, PostRequest, sendRequest } from '@/service/HttpService';

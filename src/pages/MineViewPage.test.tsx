@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pushForResult } from '@/config/navigation';
+import { pushForResult } from '@/lib/navigation';
 import { getRequest } from '@/service/HttpService';
 
 import { MineViewPage } from './MineViewPage';
@@ -8,11 +8,11 @@ import { router } from '../../test/expoRouterMock';
 import { jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
 jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
 let mockLoginResult: string | undefined;
-jest.mock('@/config/navigation', () => ({
-  ...jest.requireActual('@/config/navigation'),
+jest.mock('@/lib/navigation', () => ({
+  ...jest.requireActual('@/lib/navigation'),
   pushForResult: jest.fn(async () => mockLoginResult),
 }));
 const mockRemoved: string[] = [];

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorative, pressedFade, touchTarget } from '@/config/a11y';
-import { useDocumentTitle } from '@/config/documentTitle';
 import { images } from '@/config/images';
-import { logError } from '@/config/logger';
-import { closePage, pushForResult, Routes } from '@/config/navigation';
 import { settings } from '@/config/settings';
-import { useMounted } from '@/config/useMounted';
-import { openWebPage } from '@/config/webPages';
+import { useDocumentTitle } from '@/lib/documentTitle';
+import { logError } from '@/lib/logger';
+import { closePage, pushForResult, Routes } from '@/lib/navigation';
+import { useMounted } from '@/lib/useMounted';
+import { openWebPage } from '@/lib/webPages';
 import type { JsonMap } from '@/model/json';
 import { getRequest } from '@/service/HttpService';
 import { getPreferences, PrefKeys } from '@/service/preferences';

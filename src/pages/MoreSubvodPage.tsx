@@ -5,20 +5,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LOADING_LABEL } from '@/config/a11y';
-import { useDocumentTitle } from '@/config/documentTitle';
-import { logError } from '@/config/logger';
-import { useMounted } from '@/config/useMounted';
+import { useDocumentTitle } from '@/lib/documentTitle';
+import { logError } from '@/lib/logger';
+import { intParam } from '@/lib/routeParams';
+import { useMounted } from '@/lib/useMounted';
 import { ModelError, optInt } from '@/model/json';
 import { VodModel } from '@/model/VodModel';
 import { getRequest } from '@/service/HttpService';
 import { dataMap, decodeEnvelope, readReply } from '@/service/reply';
 import { LoadingView } from '@/views/LoadingView';
-import { intParam } from '@/views/routeParams';
 import { useFirstLoad, type FirstLoad } from '@/views/useFirstLoad';
 import { FOOTER_HEIGHT } from '@/widget/listEnd';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 import { PageTitleBar } from '@/widget/PageTitleBar';
-import { PullArea } from '@/widget/shortPull';
+import { PullArea } from '@/widget/PullArea';
 import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 
 export type FooterState = 'idle' | 'loading' | 'noMore';

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { useDocumentTitle } from '@/config/documentTitle';
+import { useDocumentTitle } from '@/lib/documentTitle';
 import { WayHome } from '@/views/LoadingView';
 
 export const NOT_FOUND_TEXT = '页面不存在';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { EventBusUtils, StringContentEvent } from '@/config/eventBus';
-import { log, logError } from '@/config/logger';
-import { closePage, pushForResult } from '@/config/navigation';
+import { log, logError } from '@/lib/logger';
+import { closePage, pushForResult } from '@/lib/navigation';
 import { FakePlayer } from '@/platform/player.fake';
 import { getRequest } from '@/service/HttpService';
 
@@ -13,9 +13,9 @@ import { courseJson, jsonReply } from '../../test/replies';
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
-jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
-jest.mock('@/config/navigation', () => ({
-  ...jest.requireActual('@/config/navigation'),
+jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib/navigation', () => ({
+  ...jest.requireActual('@/lib/navigation'),
   pushForResult: jest.fn(),
   closePage: jest.fn(),
   replacePage: jest.fn(),

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { rememberWebPage } from '@/config/webPages';
+import { rememberWebPage } from '@/lib/webPages';
 
 import { WebViewPage } from './WebViewPage';
 import { setSearchParams } from '../../test/expoRouterMock';

@@ -3,12 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { useDocumentTitle } from '@/config/documentTitle';
-import { log } from '@/config/logger';
-import { closePage } from '@/config/navigation';
-import { webPageEntry } from '@/config/webPages';
+import { useDocumentTitle } from '@/lib/documentTitle';
+import { log } from '@/lib/logger';
+import { closePage } from '@/lib/navigation';
+import { webPageEntry } from '@/lib/webPages';
+import { isAllowedWebNavigation, readWebPageParams, WEB_BLOCKED_TEXT } from '@/lib/webViewPolicy';
 import { BackTitleBar } from '@/views/BackTitleBar';
-import { isAllowedWebNavigation, readWebPageParams, WEB_BLOCKED_TEXT } from '@/views/webViewPolicy';
 
 function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
   const allowed = isAllowedWebNavigation(request.url);

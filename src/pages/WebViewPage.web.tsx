@@ -2,11 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useDocumentTitle } from '@/config/documentTitle';
-import { closePage } from '@/config/navigation';
-import { webPageEntry } from '@/config/webPages';
+import { useDocumentTitle } from '@/lib/documentTitle';
+import { closePage } from '@/lib/navigation';
+import { webPageEntry } from '@/lib/webPages';
+import { readWebPageParams, WEB_BLOCKED_TEXT } from '@/lib/webViewPolicy';
 import { BackTitleBar } from '@/views/BackTitleBar';
-import { readWebPageParams, WEB_BLOCKED_TEXT } from '@/views/webViewPolicy';
 
 // Scripts run, but the framed page gets an opaque origin (no allow-same-origin): it cannot read the
 // app's storage, where the login lives on the web. No top navigation and no pop-ups either.

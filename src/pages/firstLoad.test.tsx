@@ -2,7 +2,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { pushForResult } from '@/config/navigation';
+import { pushForResult } from '@/lib/navigation';
 import { onNetworkRegained } from '@/platform/network';
 import type { FakePlayer } from '@/platform/player.fake';
 import { getRequest } from '@/service/HttpService';
@@ -21,8 +21,8 @@ import { courseJson, jsonReply } from '../../test/replies';
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
-jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
-jest.mock('@/config/navigation', () => ({ ...jest.requireActual('@/config/navigation'), pushForResult: jest.fn() }));
+jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('@/lib/navigation', () => ({ ...jest.requireActual('@/lib/navigation'), pushForResult: jest.fn() }));
 jest.mock('@/platform/network', () => ({ onNetworkRegained: jest.fn(() => () => undefined) }));
 jest.mock('@/platform/player', () => ({
   createPlayer: (): FakePlayer => new (jest.requireActual('@/platform/player.fake').FakePlayer)(),

@@ -55,7 +55,7 @@ jest.mock('react', () => {
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('@/config/toast', () => ({ showtishi: (text: string) => mockNote(`toast ${text}`) }));
-jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
 jest.mock('@/service/HttpService', () => ({
   Method: { get: 'GET', post: 'POST' },
   getRequest: jest.fn(),

@@ -1,6 +1,6 @@
 import LiveRoute from '@/app/live';
 import VideoRoute from '@/app/video';
-import { afterFirstScreen } from '@/config/afterFirstScreen';
+import { afterFirstScreen } from '@/lib/afterFirstScreen';
 
 /**
  * The course and live pages' code (and, as those pages load it, the player's) is fetched while the

@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { decorative } from '@/config/a11y';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 
 import { DimmingLayer } from './brightness';
 import { FullWindow } from './fullscreen';

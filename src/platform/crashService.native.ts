@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { scrubBreadcrumb, scrubEvent } from '@/config/crashScrub';
+import { scrubBreadcrumb, scrubEvent } from '@/lib/crashScrub';
 
 import type { CrashService } from './crashService.types';
 

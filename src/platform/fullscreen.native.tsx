@@ -3,7 +3,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 
 import type { FullWindowProps } from './fullscreen.types';
 

@@ -1,6 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
 
-import { log } from '@/config/logger';
+import { log } from '@/lib/logger';
 
 import type { BrightnessControl } from './brightness.types';
 import {

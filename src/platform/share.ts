@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 
 import type { ShareLink, ShareOutcome } from './share.types';
 

@@ -1,10 +1,10 @@
-import { pushPage } from '@/config/navigation';
+import { pushPage } from '@/lib/navigation';
 
 import { eventChannelFor, methodChannelFor, MissingPluginError } from './channel';
 import { currentScanConfig, deliverScanError, deliverScanResult, installScanHost, scanScreenClosed } from './scanHost';
 import { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, ScanPlugin, type ScanConfig } from './ScanPlugin';
 
-jest.mock('@/config/navigation', () => ({ pushPage: jest.fn(), Routes: { scan: '/scan' } }));
+jest.mock('@/lib/navigation', () => ({ pushPage: jest.fn(), Routes: { scan: '/scan' } }));
 
 const config: ScanConfig = {
   maskColorAlpha: 0.3,

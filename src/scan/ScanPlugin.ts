@@ -1,4 +1,4 @@
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 
 import { eventChannelFor, methodChannelFor } from './channel';
 

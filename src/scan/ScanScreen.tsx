@@ -2,12 +2,12 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useDocumentTitle } from '@/config/documentTitle';
-import { logError } from '@/config/logger';
-import { closePage } from '@/config/navigation';
 import { Screen } from '@/config/screen';
 import { settings } from '@/config/settings';
-import { useMounted } from '@/config/useMounted';
+import { useDocumentTitle } from '@/lib/documentTitle';
+import { logError } from '@/lib/logger';
+import { closePage } from '@/lib/navigation';
+import { useMounted } from '@/lib/useMounted';
 import { BackTitleBar } from '@/views/BackTitleBar';
 
 import { prepareBarcodeDetection } from './barcodeSupport';

@@ -1,7 +1,7 @@
-import { log, logError } from '@/config/logger';
-import { pushPage, Routes } from '@/config/navigation';
 import { settings } from '@/config/settings';
 import { showtishi } from '@/config/toast';
+import { log, logError } from '@/lib/logger';
+import { pushPage, Routes } from '@/lib/navigation';
 import { getRequest } from '@/service/HttpService';
 import { isLoggedIn } from '@/service/preferences';
 import { decodeEnvelope } from '@/service/reply';

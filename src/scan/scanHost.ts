@@ -1,6 +1,6 @@
 // The implementing side of the scanner channels: "startScan" opens our scanner screen with the
 // given look, and each decoded text goes out as one "scan_event" event.
-import { pushPage, Routes } from '@/config/navigation';
+import { pushPage, Routes } from '@/lib/navigation';
 
 import { eventChannelFor, methodChannelFor } from './channel';
 import { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, type ScanConfig } from './ScanPlugin';

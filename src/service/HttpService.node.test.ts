@@ -10,9 +10,9 @@ const mockOpened: string[] = [];
 let mockCanOpen = true;
 let mockPlatform = 'android';
 
-jest.mock('@/config/platform', () => ({ platformOS: () => mockPlatform }));
+jest.mock('@/lib/platform', () => ({ platformOS: () => mockPlatform }));
 jest.mock('@/config/toast', () => ({ showtishi: (text: string) => mockToasts.push(text) }));
-jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
 jest.mock('expo-linking', () => ({
   canOpenURL: async () => mockCanOpen,
   openURL: async (url: string) => mockOpened.push(url),

@@ -1,11 +1,11 @@
 import * as Linking from 'expo-linking';
 
-import { log } from '@/config/logger';
-import { platformOS } from '@/config/platform';
-import { isSecretHeader, REDACTED } from '@/config/redact';
 import { servicePath, settings } from '@/config/settings';
 import { isSignedKey, signatureFor } from '@/config/sign';
 import { showtishi } from '@/config/toast';
+import { log } from '@/lib/logger';
+import { platformOS } from '@/lib/platform';
+import { isSecretHeader, REDACTED } from '@/lib/redact';
 
 import { getPreferences, PrefKeys } from './preferences';
 import type { EndpointKey } from './servicePath';

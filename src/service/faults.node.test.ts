@@ -19,11 +19,11 @@ const mockStray: string[] = [];
 const mockOpened: string[] = [];
 const mockStore = new Map<string, string>();
 
-jest.mock('@/config/platform', () => ({ platformOS: () => 'android' }));
+jest.mock('@/lib/platform', () => ({ platformOS: () => 'android' }));
 jest.mock('@/config/toast', () => ({
   showtishi: (text: string) => (mockCall.getStore()?.toasts ?? mockStray).push(text),
 }));
-jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
 jest.mock('expo-linking', () => ({
   canOpenURL: async () => true,
   openURL: async (url: string) => void mockOpened.push(url),

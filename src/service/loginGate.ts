@@ -1,4 +1,4 @@
-import { closePage, pushForResult, pushPage, Routes } from '@/config/navigation';
+import { closePage, pushForResult, pushPage, Routes } from '@/lib/navigation';
 
 import { isLoggedIn } from './preferences';
 

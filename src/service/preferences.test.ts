@@ -3,7 +3,7 @@ import { getPreferences, PrefKeys } from './preferences';
 const mockStored = new Map<string, string>();
 const mockRefuse = { write: false, remove: false };
 
-jest.mock('@/config/logger', () => ({ logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('@/lib/logger', () => ({ logError: jest.fn(), rememberSecret: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({
   secureStore: {
     getItem: async (k: string) => mockStored.get(k) ?? null,

@@ -1,4 +1,4 @@
-import { logError, rememberSecret } from '@/config/logger';
+import { logError, rememberSecret } from '@/lib/logger';
 import { secureStore } from '@/platform/secureStore';
 
 export const PrefKeys = { isLogin: 'isLogin', cookie: 'cookie' } as const;

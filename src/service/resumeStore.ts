@@ -1,4 +1,4 @@
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import type { DeviceTextStore } from '@/platform/deviceStore.types';
 
 /** Positions under this are not worth resuming: the episode simply starts again. */

@@ -1,6 +1,6 @@
 // jest hoists the mocks below above these imports.
-import { captureError, startCrashCapture } from '@/config/crash';
-import { logError } from '@/config/logger';
+import { captureError, startCrashCapture } from '@/lib/crash';
+import { logError } from '@/lib/logger';
 
 import { getRequest, Method, PostRequest, sendRequest } from './HttpService';
 import { getPreferences, PrefKeys } from './preferences';
@@ -35,7 +35,7 @@ jest.mock('@sentry/react-native', () => {
   };
 });
 jest.mock('@/platform/crashService', () => jest.requireActual('@/platform/crashService.native'));
-jest.mock('@/config/platform', () => ({ platformOS: () => 'android' }));
+jest.mock('@/lib/platform', () => ({ platformOS: () => 'android' }));
 jest.mock('@/config/toast', () => ({ showtishi: (text: string) => void mockToasts.push(text) }));
 jest.mock('expo-linking', () => ({ canOpenURL: async () => true, openURL: async () => undefined }));
 jest.mock('./userAgent', () => ({ getUserAgent: async () => 'LumoraSecretsTest/1.0' }));

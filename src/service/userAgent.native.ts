@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-import { platformOS } from '@/config/platform';
+import { platformOS } from '@/lib/platform';
 
 const IOS_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 13_3 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 Version/13.3 Velto/1.1.4_20201015 NetType/WIFI Language/en Device/Simulator';

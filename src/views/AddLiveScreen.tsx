@@ -1,6 +1,6 @@
 import { Screen } from '@/config/screen';
 
-import { TeacherSheetLayout, type TeacherSheetProps } from './teacherSheet';
+import { TeacherSheetLayout, type TeacherSheetProps } from './TeacherSheetLayout';
 
 /** Height of the live teacher sheet: the page below the live screen's player. */
 export function addLiveHeight(): number {

@@ -22,13 +22,13 @@ import {
 import { decorative, pressedFade } from '@/config/a11y';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
-import { useOverlayBack } from '@/config/useOverlayBack';
+import { useOverlayBack } from '@/lib/useOverlayBack';
 import type { AuthorModel } from '@/model/AuthorModel';
 
 import { AddLiveScreen, addLiveHeight } from './AddLiveScreen';
 import { AddTaskScreen, addTaskHeight } from './AddTaskScreen';
-import { AuthorAvatar } from './authorAvatar';
-import { GREY_TEXT } from './teacherSheet';
+import { AuthorAvatar } from './AuthorAvatar';
+import { GREY_TEXT } from './TeacherSheetLayout';
 
 export type Leibie = 'video' | 'live';
 

@@ -5,7 +5,7 @@ import { pressedFade } from '@/config/a11y';
 import { argbToCss, ColorsUtil } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { EventBusUtils, StringContentEvent } from '@/config/eventBus';
-import { log } from '@/config/logger';
+import { log } from '@/lib/logger';
 import type { GroupModel } from '@/model/GroupModel';
 
 const CHOSEN = {

@@ -4,7 +4,7 @@ import { HomeSubvodDelegate } from '@/config/eventBus';
 import type { SubvodModel } from '@/model/SubvodModel';
 
 import { useBatchSwap } from './batchSwap';
-import { homeFooter, homeLayout, Section } from './sectionLayout';
+import { homeFooter, homeLayout, Section } from './Section';
 
 const homeQuery = (s: SubvodModel) => (s.id === null ? null : { vod: s.id, page: s.nextBatchPage });
 

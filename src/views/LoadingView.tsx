@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOADING_LABEL, pressedFade } from '@/config/a11y';
-import { backOrHome, goHome } from '@/config/navigation';
+import { backOrHome, goHome } from '@/lib/navigation';
 
 import { BackTitleBar } from './BackTitleBar';
 import type { LoadStatus } from './useFirstLoad';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closePage } from '@/config/navigation';
+import { closePage } from '@/lib/navigation';
 
 import type { PagePlayer } from './usePagePlayer';
 import { usePlayerKeys } from './usePlayerKeys';

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '@/config/colors';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import type { LumoraPlayer } from '@/platform/player.types';
 
-import { PauseIcon, PlayIcon } from './panelIcons';
+import { PauseIcon, PlayIcon } from './PanelIcons';
 
 export const GLYPH_MS = 600;
 

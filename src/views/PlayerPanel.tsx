@@ -4,13 +4,13 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { MIN_TARGET, touchTarget } from '@/config/a11y';
 import { argbToCss } from '@/config/colors';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import type { LumoraPlayer, PanelBuilder, PanelValueStore, ViewSize } from '@/platform/player.types';
 
 import { duration2String } from './durationText';
 import { verticalGradient } from './gradient';
 import { LevelIndicator } from './LevelIndicator';
-import { BackChevron, ErrorIcon, FullScreenIcon, PauseIcon, PlayIcon } from './panelIcons';
+import { BackChevron, ErrorIcon, FullScreenIcon, PauseIcon, PlayIcon } from './PanelIcons';
 import { BigPlayButton, doubleTapGlyph, GlyphFlash, useGlyphFlash, useStartRefused, type Glyph } from './PlaybackCues';
 import { PanelController } from './playerPanelController';
 import { SeekBar } from './SeekBar';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MIN_TARGET, pressedFade } from '@/config/a11y';
-import { Routes } from '@/config/navigation';
 import { settings } from '@/config/settings';
 import { showtishi } from '@/config/toast';
+import { Routes } from '@/lib/navigation';
 import { shareLink } from '@/platform/share';
 
 /** The web address of a course: the one a shared link opens. */

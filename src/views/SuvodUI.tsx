@@ -15,7 +15,7 @@ import { SubvodDelegate } from '@/config/eventBus';
 import type { SubvodModel } from '@/model/SubvodModel';
 
 import { useBatchSwap } from './batchSwap';
-import { Section, sectionFooter, sectionLayout, type SectionsKind } from './sectionLayout';
+import { Section, sectionFooter, sectionLayout, type SectionsKind } from './Section';
 
 export interface SuvodUIProps {
   subvods: SubvodModel[];

@@ -5,10 +5,10 @@ import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { decorative, pressedFade } from '@/config/a11y';
-import { reportFeedPart } from '@/config/feedReady';
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
+import { reportFeedPart } from '@/lib/feedReady';
 
 import { bannerSizes, NEWS_BAR, openBanner, openNews, str, type SwiperDiyProps } from './swiperParts';
 

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { decorative, pressedFade } from '@/config/a11y';
-import { reportFeedPart } from '@/config/feedReady';
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
+import { reportFeedPart } from '@/lib/feedReady';
 import type { JsonMap } from '@/model/json';
 import { useClickGuard } from '@/widget/clickGuard';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Screen } from '@/config/screen';
 import type { VodModel } from '@/model/VodModel';
 
-import { CourseGrid } from './sectionLayout';
+import { CourseGrid } from './Section';
 
 /** Height of the course box: two rows of cells plus 40; what does not fit is cut off. */
 export function vodBoxHeight(width = Screen.width): number {

@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 
 import type { HomeSubvodDelegate, SubvodDelegate } from '@/config/eventBus';
-import { logError } from '@/config/logger';
-import { useBusEvent, useMounted } from '@/config/useMounted';
+import { logError } from '@/lib/logger';
+import { useBusEvent, useMounted } from '@/lib/useMounted';
 import { ModelError, optInt } from '@/model/json';
 import type { SubvodModel } from '@/model/SubvodModel';
 import { VodModel } from '@/model/VodModel';

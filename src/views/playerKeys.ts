@@ -1,4 +1,4 @@
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import type { LumoraPlayer } from '@/platform/player.types';
 
 export const SEEK_STEP_MS = 10_000;

@@ -4,7 +4,7 @@ import { ResumeStore } from '@/service/resumeStore';
 
 import { ResumeTracker, resumeToast } from './resumeTracker';
 
-jest.mock('@/config/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
 jest.mock('@/config/toast', () => ({ showtishi: jest.fn() }));
 
 const MIN = 60_000;

@@ -1,5 +1,5 @@
-import { logError } from '@/config/logger';
 import { showtishi } from '@/config/toast';
+import { logError } from '@/lib/logger';
 import type { LumoraPlayer } from '@/platform/player.types';
 import type { ResumeStore } from '@/service/resumeStore';
 

@@ -1,8 +1,8 @@
 // What the banner block shows and opens, shared by the phones' carousel and the web's.
-import { logError } from '@/config/logger';
-import { pushPage, Routes } from '@/config/navigation';
 import { Screen } from '@/config/screen';
-import { openWebPage, type WebPageEntry } from '@/config/webPages';
+import { logError } from '@/lib/logger';
+import { pushPage, Routes } from '@/lib/navigation';
+import { openWebPage, type WebPageEntry } from '@/lib/webPages';
 import type { JsonMap } from '@/model/json';
 
 export interface SwiperDiyProps {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { log, logError } from '@/config/logger';
+import { log, logError } from '@/lib/logger';
 import { isNotFound } from '@/service/reply';
 
 /** Where a page's first load stands while it has nothing else to show. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { isLoggedIn, onLoginChange } from '@/service/preferences';
 
 /** Whether a login token is stored, following logins and logouts made on other pages. */

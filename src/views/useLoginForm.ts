@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useWindowDimensions, type GestureResponderEvent, type TextInput } from 'react-native';
 
-import { log } from '@/config/logger';
 import { showtishi } from '@/config/toast';
+import { log } from '@/lib/logger';
 import { ModelError } from '@/model/json';
 import { dataMap, type Envelope } from '@/service/reply';
 

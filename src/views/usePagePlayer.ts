@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { HOST_OPTION_CATEGORY } from '@/platform/player.types';
 import type { HostedPlayer } from '@/platform/playerCore';
 

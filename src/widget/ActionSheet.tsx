@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOverlayBack } from '@/config/useOverlayBack';
+import { useOverlayBack } from '@/lib/useOverlayBack';
 
 export interface SheetAction {
   label: string;

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { afterFirstScreen } from '@/config/afterFirstScreen';
-import { hostAsked, onHostsNeeded } from '@/config/lateHosts';
-import { logError } from '@/config/logger';
+import { afterFirstScreen } from '@/lib/afterFirstScreen';
+import { hostAsked, onHostsNeeded } from '@/lib/lateHosts';
+import { logError } from '@/lib/logger';
 
 import { loadOverlayHosts } from './overlayHostsLoader';
 

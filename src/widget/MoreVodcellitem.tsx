@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pressedFade } from '@/config/a11y';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
-import { replacePage, Routes } from '@/config/navigation';
+import { replacePage, Routes } from '@/lib/navigation';
 import type { VodModel } from '@/model/VodModel';
 
-import { CellImage } from './cellImage';
+import { CellImage } from './CellImage';
 import { teacherLine } from './teacherLine';
 import { cellText, courseLabel, ripple } from './Vodcellitem';
 

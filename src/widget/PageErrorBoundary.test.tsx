@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { captureError } from '@/config/crash';
+import { captureError } from '@/lib/crash';
 
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { router } from '../../test/expoRouterMock';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@/config/crash', () => ({ captureError: jest.fn() }));
+jest.mock('@/lib/crash', () => ({ captureError: jest.fn() }));
 
 function Broken(): never {
   throw new Error('drawing failed');

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { captureError } from '@/config/crash';
-import { closePage } from '@/config/navigation';
+import { captureError } from '@/lib/crash';
+import { closePage } from '@/lib/navigation';
 
 export const PAGE_ERROR_TEXT = '页面出错了';
 export const PAGE_ERROR_BACK = '返回';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MIN_TARGET } from '@/config/a11y';
-import { closePage } from '@/config/navigation';
+import { closePage } from '@/lib/navigation';
 
 interface Props {
   title: string;

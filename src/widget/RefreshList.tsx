@@ -15,8 +15,8 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { CusBehavior } from '@/config/CusBehavior';
-import { logError } from '@/config/logger';
-import { useMounted } from '@/config/useMounted';
+import { logError } from '@/lib/logger';
+import { useMounted } from '@/lib/useMounted';
 
 import { useClickGuard } from './clickGuard';
 import type { RefreshHeaderProps, RefreshListProps as Props, RefreshState } from './refreshTypes';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { logError } from '@/config/logger';
-import { useMounted } from '@/config/useMounted';
+import { logError } from '@/lib/logger';
+import { useMounted } from '@/lib/useMounted';
 
 import { useClickGuard } from './clickGuard';
 import type { RefreshListProps, RefreshState } from './refreshTypes';

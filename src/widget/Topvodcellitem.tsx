@@ -6,7 +6,7 @@ import { ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
 import type { VodModel } from '@/model/VodModel';
 
-import { CellImage } from './cellImage';
+import { CellImage } from './CellImage';
 import { teacherLine } from './teacherLine';
 import { cellText, courseLabel, openCourse, ripple } from './Vodcellitem';
 

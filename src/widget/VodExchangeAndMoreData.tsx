@@ -4,7 +4,7 @@ import { images } from '@/config/images';
 import { Screen } from '@/config/screen';
 import type { SubvodModel } from '@/model/SubvodModel';
 
-import { FooterButton } from './footerButton';
+import { FooterButton } from './FooterButton';
 import { openSection, postExchange, type OriginTag } from './sectionLinks';
 
 interface Props {

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pressedFade } from '@/config/a11y';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
-import { pushPage, Routes } from '@/config/navigation';
 import { Screen } from '@/config/screen';
+import { pushPage, Routes } from '@/lib/navigation';
 import type { VodModel } from '@/model/VodModel';
 
-import { CellImage } from './cellImage';
+import { CellImage } from './CellImage';
 import { teacherLine } from './teacherLine';
 
 /** Width of a half-width cell (and of a grid slot): two columns 9 apart inside 12 of margin. */

@@ -1,6 +1,6 @@
 // One app-wide dialog shown from code that has no component of its own (the scan flow). The store is
 // apart from the dialog's drawing so the first screen ships without it; the host mounts on demand.
-import { needHosts } from '@/config/lateHosts';
+import { needHosts } from '@/lib/lateHosts';
 
 import type { DialogProps } from './Dialog';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { logError } from '@/config/logger';
-import { useMounted } from '@/config/useMounted';
+import { logError } from '@/lib/logger';
+import { useMounted } from '@/lib/useMounted';
 import { LoadingView } from '@/views/LoadingView';
 
 /** A page whose code comes on demand. `prefetch` starts loading it ahead (say, while idle). */

@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { decorative, pressedFade } from '@/config/a11y';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
-import { pushPage, Routes } from '@/config/navigation';
 import { Screen } from '@/config/screen';
+import { pushPage, Routes } from '@/lib/navigation';
 import type { JsonMap } from '@/model/json';
 
 import { AnimationRoute } from './AnimationRoute';
-import { CellImage } from './cellImage';
+import { CellImage } from './CellImage';
 import { ripple } from './Vodcellitem';
 
 /** Picture width P and height Q of a live cell. */

@@ -1,5 +1,5 @@
 import { EventBusUtils, HomeSubvodDelegate, SubvodDelegate } from '@/config/eventBus';
-import { pushPage, Routes } from '@/config/navigation';
+import { pushPage, Routes } from '@/lib/navigation';
 import type { SubvodModel } from '@/model/SubvodModel';
 
 /** Where a section header or footer stands: home-page subjects, or subject-page and live-screen sections. */

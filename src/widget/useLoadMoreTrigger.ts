@@ -9,7 +9,7 @@ import {
 
 import { useEndPull } from './endPull';
 import { atOrPastEnd, nearEnd, pastEnd, unfilled, type ListMetrics } from './listEnd';
-import { shortPullGesture } from './shortPull';
+import { shortPullGesture } from './PullArea';
 
 /** Web: how close to the end a scroll starts loading (phones use the pull-up past the end). */
 export const END_ZONE = 60;

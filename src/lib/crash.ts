@@ -1,9 +1,9 @@
+import { settings } from '@/config/settings';
 import { crashService } from '@/platform/crashService';
 
 import { setCrashSink } from './logger';
 import { platformOS } from './platform';
 import { redactText } from './redact';
-import { settings } from './settings';
 
 const isDev = typeof __DEV__ !== 'undefined' && __DEV__;
 

@@ -1,6 +1,6 @@
 import { SubvodModel } from '@/model/SubvodModel';
 
-import { homeFooter, homeLayout, sectionFooter, sectionLayout } from './sectionLayout';
+import { homeFooter, homeLayout, sectionFooter, sectionLayout } from './Section';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 

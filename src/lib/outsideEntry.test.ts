@@ -1,5 +1,6 @@
+import { redirectSystemPath } from '@/app/+native-intent';
+
 import { outsideEntryPath } from './outsideEntry';
-import { redirectSystemPath } from '../app/+native-intent';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 

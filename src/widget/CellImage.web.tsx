@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { decorative } from '@/config/a11y';
 import { imageurlStr } from '@/config/imageurl';
 
-import type { CellImageProps } from './cellImage.types';
+import type { CellImageProps } from './CellImage.types';
 
 /**
  * Web: the placeholder is an asset that never changes, the network picture a plain <img>. A

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import * as toast from '@/config/toast';
 import * as dialogs from '@/widget/dialogStore';
 import { LateHosts } from '@/widget/LateHosts';
 
 import { afterFirstScreen } from './afterFirstScreen';
 import { expectFeed, reportFeedPart, resetFeedReady } from './feedReady';
-import * as toast from './toast';
 
 const feedShown = () => {
   reportFeedPart('rows');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { EventBusUtils, type Subscription } from './eventBus';
+import { EventBusUtils, type Subscription } from '@/config/eventBus';
 
 /** `mounted()` tells an async continuation whether its page is still there. */
 export function useMounted(): () => boolean {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { decorative } from '@/config/a11y';
 import { imageurlStr } from '@/config/imageurl';
 
-import type { CellImageProps } from './cellImage.types';
+import type { CellImageProps } from './CellImage.types';
 
 /** A network picture in a box sized before it loads, with the cell's placeholder standing in. */
 export function CellImage({ url, suffix, placeholder, width, height, radius, testID }: CellImageProps) {

@@ -9,7 +9,7 @@ import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import type { AuthorModel } from '@/model/AuthorModel';
 
-import { AuthorAvatar, AVATAR_SIZE } from './authorAvatar';
+import { AuthorAvatar, AVATAR_SIZE } from './AuthorAvatar';
 import { contentText, GREY_TEXT, HEADING } from './contentText';
 
 /** The sheet library's drag handle above the content. */
