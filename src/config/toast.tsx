@@ -42,12 +42,6 @@ export function attachToastHost(value: ToastHost | null): void {
   if (host && !showing && queue.length > 0) next();
 }
 
-/** For tests: forget queued toasts. */
-export function resetToastQueue(): void {
-  queue.length = 0;
-  showing = false;
-}
-
 export const toastConfig: ToastConfig = {
   // Once hidden, the last toast stays in the tree off screen: nobody should read or reach it there.
   tishi: ({ text1, isVisible }) => (

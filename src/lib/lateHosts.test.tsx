@@ -15,7 +15,6 @@ const feedShown = () => {
 // The hosts' cases run before any fake timers: the animation code keeps the timers it first saw.
 describe('toast and dialog hosts that load late', () => {
   it('a toast asked for before the hosts loaded shows once they are there, then the next in turn', async () => {
-    toast.resetToastQueue();
     toast.showtishi('出现异常');
     toast.showtishi('第二条');
     await render(<LateHosts />);

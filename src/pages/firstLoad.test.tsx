@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -89,11 +88,7 @@ async function flush(): Promise<void> {
 
 async function open({ Page, params }: PageCase) {
   setSearchParams(params);
-  await render(
-    <ActionSheetProvider useCustomActionSheet>
-      <Page />
-    </ActionSheetProvider>,
-  );
+  await render(<Page />);
   await flush();
 }
 

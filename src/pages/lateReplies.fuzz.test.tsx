@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
@@ -155,11 +154,7 @@ const cases: PageCase[] = [
   {
     name: 'personal centre',
     params: {},
-    element: () => (
-      <ActionSheetProvider>
-        <MineViewPage />
-      </ActionSheetProvider>
-    ),
+    element: () => <MineViewPage />,
     replies: { user_info: { code: 0, data: { name: '林晓舟', department: '理论学习中心' } } },
   },
   {

@@ -2,18 +2,9 @@ import { pushPage } from '@/lib/navigation';
 
 import { eventChannelFor, methodChannelFor, MissingPluginError } from './channel';
 import { currentScanConfig, deliverScanError, deliverScanResult, installScanHost, scanScreenClosed } from './scanHost';
-import { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, ScanPlugin, type ScanConfig } from './ScanPlugin';
+import { SCAN_CONFIG, SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, ScanPlugin } from './ScanPlugin';
 
 jest.mock('@/lib/navigation', () => ({ pushPage: jest.fn(), Routes: { scan: '/scan' } }));
-
-const config: ScanConfig = {
-  maskColorAlpha: 0.3,
-  maskRatio: 0.68,
-  returnStyle: 0,
-  titeColor: '#4bde2b',
-  title: '扫一扫',
-  hintString: '将二维码放入框内，即可自动扫描',
-};
 
 const channel = methodChannelFor(SCAN_METHOD_CHANNEL);
 
@@ -23,7 +14,7 @@ describe('ScanPlugin', () => {
   it('sends "startScan" with exactly the six keys, values unchecked', async () => {
     const handler = jest.fn(async () => 'ok');
     channel.setMethodCallHandler(handler);
-    const odd = { ...config, maskRatio: 7, maskColorAlpha: -1 };
+    const odd = { ...SCAN_CONFIG, maskRatio: 7, maskColorAlpha: -1 };
     await expect(new ScanPlugin().startScan(odd)).resolves.toBe('ok');
     expect(handler).toHaveBeenCalledWith('startScan', {
       maskColorAlpha: -1,
@@ -36,7 +27,7 @@ describe('ScanPlugin', () => {
   });
 
   it('fails the call when no scanner is registered', async () => {
-    await expect(new ScanPlugin().startScan(config)).rejects.toBeInstanceOf(MissingPluginError);
+    await expect(new ScanPlugin().startScan(SCAN_CONFIG)).rejects.toBeInstanceOf(MissingPluginError);
   });
 
   it('hands a result of a second scan to the second listener only, once', () => {
@@ -63,7 +54,7 @@ describe('scanner host', () => {
   it('opens the scanner with the config and answers with the scanned text when it closes', async () => {
     installScanHost();
     const listener = jest.fn();
-    const answer = new ScanPlugin().setScanEventListener(listener).startScan({ ...config, title: '扫码' });
+    const answer = new ScanPlugin().setScanEventListener(listener).startScan({ ...SCAN_CONFIG, title: '扫码' });
     await Promise.resolve();
     expect(pushPage).toHaveBeenCalledWith('/scan');
     expect(currentScanConfig().title).toBe('扫码');

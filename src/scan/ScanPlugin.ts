@@ -19,6 +19,16 @@ export interface ScanConfig {
   hintString: string;
 }
 
+/** The look the scan button asks for; the scanner screen falls back to it when opened without a call. */
+export const SCAN_CONFIG: Readonly<ScanConfig> = {
+  maskColorAlpha: 0.3,
+  maskRatio: 0.68,
+  returnStyle: 0,
+  titeColor: '#4bde2b',
+  title: '扫一扫',
+  hintString: '将二维码放入框内，即可自动扫描',
+};
+
 /** The argument map of "startScan": exactly the six keys. */
 export function scanConfigToMap(config: ScanConfig): Record<string, number | string> {
   return {

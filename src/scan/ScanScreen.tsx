@@ -12,6 +12,7 @@ import { BackTitleBar } from '@/views/BackTitleBar';
 
 import { prepareBarcodeDetection } from './barcodeSupport';
 import { currentScanConfig, deliverScanError, deliverScanResult, scanScreenClosed } from './scanHost';
+import { SCAN_CONFIG } from './ScanPlugin';
 
 const PERMISSION_TEXT = '扫描二维码需要使用相机，请允许 Lumora 访问相机';
 const SETTINGS_TEXT = '相机权限已关闭，请在系统设置中允许 Lumora 使用相机';
@@ -23,7 +24,7 @@ const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 /** The QR scanner: camera, a darkened mask around the scan window, title and hint from the config. */
 export function ScanScreen() {
   const [config] = useState(currentScanConfig);
-  useDocumentTitle(config.title || '扫一扫');
+  useDocumentTitle(config.title || SCAN_CONFIG.title);
   const [permission, requestPermission] = useCameraPermissions();
   const [detectorReady, setDetectorReady] = useState(false);
   const [cameraFailed, setCameraFailed] = useState(false);

@@ -8,19 +8,10 @@ import { decodeEnvelope } from '@/service/reply';
 import { showDialog, type DialogHandle } from '@/widget/dialogStore';
 
 import { installScanHost } from './scanHost';
-import { ScanPlugin, type ScanConfig } from './ScanPlugin';
+import { SCAN_CONFIG, ScanPlugin } from './ScanPlugin';
 import { appNameForDialog, decideScanText } from './scanText';
 
 installScanHost();
-
-export const SCAN_CONFIG: ScanConfig = {
-  maskColorAlpha: 0.3,
-  maskRatio: 0.68,
-  returnStyle: 0,
-  titeColor: '#4bde2b',
-  title: '扫一扫',
-  hintString: '将二维码放入框内，即可自动扫描',
-};
 
 export const SCAN_TEXTS = {
   unsupported: '该系统暂不支持扫码登录',

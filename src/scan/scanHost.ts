@@ -3,17 +3,7 @@
 import { pushPage, Routes } from '@/lib/navigation';
 
 import { eventChannelFor, methodChannelFor } from './channel';
-import { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, type ScanConfig } from './ScanPlugin';
-
-/** The look used when the screen is opened without a "startScan" call (a reload on the web). */
-export const DEFAULT_SCAN_CONFIG: ScanConfig = {
-  maskColorAlpha: 0.3,
-  maskRatio: 0.68,
-  returnStyle: 0,
-  titeColor: '#4bde2b',
-  title: '扫一扫',
-  hintString: '将二维码放入框内，即可自动扫描',
-};
+import { SCAN_CONFIG, SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, type ScanConfig } from './ScanPlugin';
 
 let activeConfig: ScanConfig | null = null;
 let pendingAnswer: ((text: string) => void) | null = null;
@@ -23,7 +13,7 @@ const str = (v: unknown, fallback: string): string => (typeof v === 'string' ? v
 
 /** Reads the "startScan" map; a missing or mistyped key keeps its default. */
 export function scanConfigFromMap(args: Readonly<Record<string, unknown>>): ScanConfig {
-  const d = DEFAULT_SCAN_CONFIG;
+  const d = SCAN_CONFIG;
   return {
     maskColorAlpha: num(args.maskColorAlpha, d.maskColorAlpha),
     maskRatio: num(args.maskRatio, d.maskRatio),
@@ -54,9 +44,9 @@ export function installScanHost(): void {
   methodChannelFor(SCAN_METHOD_CHANNEL).setMethodCallHandler(handle);
 }
 
-/** The look of the scanner screen now being shown. */
+/** The look of the scanner screen now being shown; the app's own look after a reload on the web. */
 export function currentScanConfig(): ScanConfig {
-  return activeConfig ?? DEFAULT_SCAN_CONFIG;
+  return activeConfig ?? SCAN_CONFIG;
 }
 
 /** One decoded text, to the listener of the most recent scan. */

@@ -148,5 +148,3 @@ function firstSetCookie(headers: Headers): string | null {
   const joined = headers.get('set-cookie');
   return joined ? joined.split(/,(?=\s*[^;,=\s]+=)/)[0].trim() : null;
 }
-
-export const HttpService = { sendRequest, PostRequest, getRequest, getUserAgent, formatError };

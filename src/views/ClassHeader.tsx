@@ -7,9 +7,6 @@ import type { RefreshHeaderProps, RefreshState } from '@/widget/RefreshList';
 
 import { FrameAnimationImage } from './FrameAnimationImage';
 
-/** Settings the home list takes from its header. */
-export const CLASS_HEADER = { extent: 40, triggerDistance: 73 } as const;
-
 const FRAME_SIZE = 30;
 const FRAME_MS = 200;
 

@@ -330,8 +330,3 @@ export class PanelController {
     return this.player.value.fullScreen || this.mediaDuration > 0;
   }
 }
-
-/** A duration as milliseconds in a real number; 0 for no duration. */
-export function dura2double(ms: number | null | undefined): number {
-  return ms ?? 0;
-}
