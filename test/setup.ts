@@ -4,6 +4,8 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The sheet library's own stand-in: a sheet draws its content in place, with no animation.
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),

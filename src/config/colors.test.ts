@@ -1,7 +1,7 @@
 import { ColorsUtil, argbToCss, colorFromBackend } from './colors';
 import { imageurlStr } from './imageurl';
 
-jest.mock('@/lib/logger', () => ({ logError: jest.fn(), log: jest.fn() }));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
 
 describe('ColorsUtil.hexStringColor', () => {
   it.each([

@@ -5,22 +5,17 @@ import { sendRequest } from '@/service/HttpService';
 
 import { BindPage } from './BindPage';
 import { router } from '../../test/expoRouterMock';
+import { storedSecrets, watchSecrets } from '../../test/mocks/secureStore';
 import { jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@/config/toast', () => ({ showtishi: jest.fn() }));
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
-jest.mock('@/service/HttpService', () => ({ Method: { get: 'GET', post: 'POST' }, sendRequest: jest.fn() }));
+jest.mock('@/config/toast', () => jest.requireActual('../../test/mocks/toast'));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
+jest.mock('@/service/HttpService', () => jest.requireActual('../../test/mocks/httpService'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../test/mocks/secureStore'));
 // Records every write and removal in order.
-const mockLog: string[] = [];
-jest.mock('@/service/preferences', () => ({
-  PrefKeys: { isLogin: 'isLogin', cookie: 'cookie' },
-  getPreferences: async () => ({
-    getString: async () => null,
-    setString: async (k: string, v: string) => void mockLog.push(`set ${k}=${v}`),
-    remove: async (k: string) => void mockLog.push(`remove ${k}`),
-  }),
-}));
+const changes: string[] = [];
+watchSecrets.onChange = (change) => changes.push(change);
 
 const send = sendRequest as jest.MockedFunction<typeof sendRequest>;
 const toast = showtishi as jest.MockedFunction<typeof showtishi>;
@@ -38,7 +33,8 @@ async function bindWith(envelope: unknown): Promise<void> {
 }
 
 beforeEach(() => {
-  mockLog.length = 0;
+  changes.length = 0;
+  storedSecrets.clear();
   jest.clearAllMocks();
 });
 
@@ -47,7 +43,8 @@ describe('BindPage', () => {
     await bindWith({ code: 0, msg: '绑定成功', data: { token: 't-bind' } });
     expect(send.mock.calls.map(([key, method]) => `${key} ${method}`)).toEqual(['sms_code POST', 'wx_bind POST']);
     expect(send.mock.calls[1][2]).toEqual({ mobile: '13800000001', code: '123456' });
-    expect(mockLog).toEqual(['set isLogin=t-bind', 'remove cookie']);
+    expect(changes).toEqual(['write isLogin', 'remove cookie']);
+    expect(storedSecrets.get('isLogin')).toBe('t-bind');
     expect(toast).toHaveBeenCalledWith('绑定成功');
     expect(router.back).toHaveBeenCalledTimes(1);
   });
@@ -55,7 +52,7 @@ describe('BindPage', () => {
   it('a refused bind shows its message and keeps the cookie for another try', async () => {
     await bindWith({ code: 1001, msg: '验证码错误或已过期', data: {} });
     expect(toast).toHaveBeenCalledWith('验证码错误或已过期');
-    expect(mockLog).toEqual([]);
+    expect(changes).toEqual([]);
     expect(router.back).not.toHaveBeenCalled();
   });
 });

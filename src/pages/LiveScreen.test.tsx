@@ -1,17 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { closePage, pushForResult } from '@/lib/navigation';
-import type { FakePlayer } from '@/platform/player.fake';
 import { getRequest } from '@/service/HttpService';
 
 import { LiveScreen } from './LiveScreen';
 import { setFocused, setSearchParams } from '../../test/expoRouterMock';
+import { lastPlayer } from '../../test/mocks/player';
 import { courseJson, jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
-jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('@/service/HttpService', () => jest.requireActual('../../test/mocks/httpService'));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
 jest.mock('@/lib/navigation', () => ({
   ...jest.requireActual('@/lib/navigation'),
   pushForResult: jest.fn(),
@@ -19,18 +18,10 @@ jest.mock('@/lib/navigation', () => ({
   replacePage: jest.fn(),
   pushPage: jest.fn(),
 }));
-const mockPlayers: FakePlayer[] = [];
-jest.mock('@/platform/player', () => ({
-  createPlayer: () => {
-    const created = new (jest.requireActual('@/platform/player.fake').FakePlayer)();
-    mockPlayers.push(created);
-    return created;
-  },
-}));
+jest.mock('@/platform/player', () => jest.requireActual('../../test/mocks/player'));
 
 const request = getRequest as jest.MockedFunction<typeof getRequest>;
 const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
-const player = () => mockPlayers[mockPlayers.length - 1];
 
 const liveJson = (code = 0, extra: { subinfo?: object; detail?: object } = {}) => ({
   code,
@@ -89,7 +80,7 @@ describe('LiveScreen', () => {
     await flush();
     expect(request.mock.calls[0]).toEqual(['live_detail', { id: '201' }]);
     expect(request.mock.calls[1]).toEqual(['vod_sublist', { subject: 101 }]);
-    expect(player().calls).toEqual([
+    expect(lastPlayer().calls).toEqual([
       { op: 'setOption', category: 0, key: 'request-screen-on', value: 1 },
       { op: 'setOption', category: 0, key: 'request-audio-focus', value: 1 },
       { op: 'setDataSource', url: 'http://test.invalid/stream.m3u8', autoPlay: true },
@@ -134,7 +125,7 @@ describe('LiveScreen', () => {
     await render(<LiveScreen />);
     await flush();
     expect(screen.getByTestId('live.loading')).toBeTruthy();
-    expect(player().calls).toEqual([]);
+    expect(lastPlayer().calls).toEqual([]);
   });
 
   it('closing releases the player and drops the late reply', async () => {
@@ -146,7 +137,7 @@ describe('LiveScreen', () => {
     await view.unmount();
     reply(jsonReply(liveJson()));
     await flush();
-    expect(player().ops()).toEqual(['release']);
+    expect(lastPlayer().ops()).toEqual(['release']);
   });
 
   it('a page pushed over it pauses the stream; on top again, it plays', async () => {
@@ -154,12 +145,12 @@ describe('LiveScreen', () => {
     answer({ live_detail: [liveJson()], vod_sublist: [sections] });
     await render(<LiveScreen />);
     await flush();
-    await act(() => player().setValue({ state: 'started', prepared: true }));
-    const before = player().ops().length;
+    await act(() => lastPlayer().setValue({ state: 'started', prepared: true }));
+    const before = lastPlayer().ops().length;
     await act(() => setFocused(false));
-    await act(() => player().setValue({ state: 'paused' }));
+    await act(() => lastPlayer().setValue({ state: 'paused' }));
     await act(() => setFocused(true));
-    expect(player().ops().slice(before)).toEqual(['pause', 'start']);
+    expect(lastPlayer().ops().slice(before)).toEqual(['pause', 'start']);
   });
 
   it.each([

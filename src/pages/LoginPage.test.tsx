@@ -9,26 +9,15 @@ import type { HttpReply } from '@/service/transport';
 
 import { LoginPage } from './LoginPage';
 import { router } from '../../test/expoRouterMock';
+import { storedSecrets } from '../../test/mocks/secureStore';
 import { jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@/config/toast', () => ({ showtishi: jest.fn() }));
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
-jest.mock('@/service/HttpService', () => ({
-  Method: { get: 'GET', post: 'POST' },
-  PostRequest: jest.fn(),
-  sendRequest: jest.fn(),
-}));
-// The login token lives in memory here; the page only sees the preferences interface.
-const mockStore = new Map<string, string>();
-jest.mock('@/service/preferences', () => ({
-  PrefKeys: { isLogin: 'isLogin', cookie: 'cookie' },
-  getPreferences: async () => ({
-    getString: async (k: string) => mockStore.get(k) ?? null,
-    setString: async (k: string, v: string) => void mockStore.set(k, v),
-    remove: async (k: string) => void mockStore.delete(k),
-  }),
-}));
+jest.mock('@/config/toast', () => jest.requireActual('../../test/mocks/toast'));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
+jest.mock('@/service/HttpService', () => jest.requireActual('../../test/mocks/httpService'));
+// The login token lives in an in-memory secure store under the real preferences.
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../test/mocks/secureStore'));
 // A WeChat layer that records requests and lets the test answer them.
 const mockWx = { listeners: new Set<(r: WechatAuthResponse) => void>(), states: [] as string[] };
 jest.mock('@/platform/wechat', () => ({
@@ -73,7 +62,7 @@ async function fillAndSubmit(): Promise<void> {
 }
 
 beforeEach(() => {
-  mockStore.clear();
+  storedSecrets.clear();
   mockWx.listeners.clear();
   mockWx.states = [];
   jest.clearAllMocks();
@@ -81,10 +70,10 @@ beforeEach(() => {
 
 describe('LoginPage', () => {
   it('logs this device out when it opens', async () => {
-    mockStore.set('isLogin', 'old-token');
+    storedSecrets.set('isLogin', 'old-token');
     await render(<LoginPage />);
     await flush();
-    expect(mockStore.has('isLogin')).toBe(false);
+    expect(storedSecrets.has('isLogin')).toBe(false);
   });
 
   it('a successful SMS login stores the token, says so and pops with "refresh"', async () => {
@@ -93,7 +82,7 @@ describe('LoginPage', () => {
     await fillAndSubmit();
     await flush();
     expect(post).toHaveBeenCalledWith('user_login', { mobile: '13800000001', code: '123456' });
-    expect(mockStore.get('isLogin')).toBe('t-1');
+    expect(storedSecrets.get('isLogin')).toBe('t-1');
     expect(toast).toHaveBeenCalledWith('登录成功');
     expect(router.back).toHaveBeenCalledTimes(1);
   });
@@ -114,7 +103,7 @@ describe('LoginPage', () => {
     await flush();
     expect(toast.mock.calls.map(([t]) => t)).toEqual(toasts);
     expect(logError).toHaveBeenCalledTimes(errors);
-    expect(mockStore.has('isLogin')).toBe(false);
+    expect(storedSecrets.has('isLogin')).toBe(false);
     expect(router.back).not.toHaveBeenCalled();
   });
 
@@ -126,7 +115,7 @@ describe('LoginPage', () => {
     await screen.unmount();
     reply.resolve(jsonReply({ code: 0, msg: '', data: { token: 't-late' } }));
     await flush();
-    expect(mockStore.has('isLogin')).toBe(false);
+    expect(storedSecrets.has('isLogin')).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     expect(router.back).not.toHaveBeenCalled();
   });
@@ -150,7 +139,7 @@ describe('LoginPage', () => {
     await flush();
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledWith('wx_login', 'GET', { code: 'wx_good', state: settings.appKey });
-    expect(mockStore.get('isLogin')).toBe('wx-token');
+    expect(storedSecrets.get('isLogin')).toBe('wx-token');
     expect(toast).not.toHaveBeenCalled();
     expect(router.back).toHaveBeenCalledTimes(1);
   });

@@ -5,21 +5,20 @@ import { getRequest } from '@/service/HttpService';
 
 import { MineViewPage } from './MineViewPage';
 import { router } from '../../test/expoRouterMock';
+import { watchSecrets } from '../../test/mocks/secureStore';
 import { jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
-jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
+jest.mock('@/service/HttpService', () => jest.requireActual('../../test/mocks/httpService'));
 let mockLoginResult: string | undefined;
 jest.mock('@/lib/navigation', () => ({
   ...jest.requireActual('@/lib/navigation'),
   pushForResult: jest.fn(async () => mockLoginResult),
 }));
-const mockRemoved: string[] = [];
-jest.mock('@/service/preferences', () => ({
-  PrefKeys: { isLogin: 'isLogin', cookie: 'cookie' },
-  getPreferences: async () => ({ remove: async (k: string) => void mockRemoved.push(k) }),
-}));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../test/mocks/secureStore'));
+const removed: string[] = [];
+watchSecrets.onChange = (change) => change.startsWith('remove ') && removed.push(change.slice('remove '.length));
 
 const request = getRequest as jest.MockedFunction<typeof getRequest>;
 
@@ -43,7 +42,7 @@ async function open(profile: unknown, logout: unknown = { code: 0, msg: '', data
 }
 
 beforeEach(() => {
-  mockRemoved.length = 0;
+  removed.length = 0;
   jest.clearAllMocks();
 });
 
@@ -78,7 +77,7 @@ describe('MineViewPage', () => {
     await render(<MineViewPage />);
     await flush();
     await flush();
-    expect(mockRemoved).toEqual(['isLogin']);
+    expect(removed).toEqual(['isLogin']);
     expect(pushForResult).toHaveBeenCalledWith('/login');
     expect(request).toHaveBeenCalledTimes(loads);
     expect(router.back).toHaveBeenCalledTimes(pops);
@@ -90,7 +89,7 @@ describe('MineViewPage', () => {
     ['a tap outside the sheet sends nothing', 'outside', { code: 0 }, [], 0],
     ['"确定" logs out and closes', '确定', { code: 0 }, ['isLogin', 'cookie'], 1],
     ['"确定" with a refusal changes nothing', '确定', { code: 401, msg: '请先登录' }, [], 0],
-  ])('%s', async (_name, choice, logoutReply, removed, pops) => {
+  ])('%s', async (_name, choice, logoutReply, removedKeys, pops) => {
     jest.useFakeTimers();
     await open({ code: 0, msg: '', data: { name: '林晓舟', department: '理论学习中心' } }, logoutReply);
     await fireEvent.press(screen.getByTestId('mine.logout'));
@@ -105,7 +104,7 @@ describe('MineViewPage', () => {
     await flush();
     expect(request).toHaveBeenCalledTimes(choice === '确定' ? 2 : 1);
     expect(screen.queryByText('确定要退出登录?')).toBeNull();
-    expect(mockRemoved).toEqual(removed);
+    expect(removed).toEqual(removedKeys);
     expect(router.back).toHaveBeenCalledTimes(pops);
   });
 });

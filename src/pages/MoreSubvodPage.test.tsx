@@ -11,7 +11,7 @@ import { courseJson, jsonReply } from '../../test/replies';
 const NO_MORE_TEXT = '已经全部加载完毕';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
+jest.mock('@/service/HttpService', () => jest.requireActual('../../test/mocks/httpService'));
 
 const request = getRequest as jest.MockedFunction<typeof getRequest>;
 const pageReply = (page: number, pages: number, size = 2) =>

@@ -3,32 +3,23 @@ import { act, render, screen } from '@testing-library/react-native';
 import { EventBusUtils, StringContentEvent } from '@/config/eventBus';
 import { log, logError } from '@/lib/logger';
 import { closePage, pushForResult } from '@/lib/navigation';
-import { FakePlayer } from '@/platform/player.fake';
 import { getRequest } from '@/service/HttpService';
 
 import { VideoScreen } from './VideoScreen';
 import { setFocused, setSearchParams } from '../../test/expoRouterMock';
+import { lastPlayer } from '../../test/mocks/player';
 import { courseJson, jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
-jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('@/service/HttpService', () => jest.requireActual('../../test/mocks/httpService'));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
 jest.mock('@/lib/navigation', () => ({
   ...jest.requireActual('@/lib/navigation'),
   pushForResult: jest.fn(),
   closePage: jest.fn(),
   replacePage: jest.fn(),
 }));
-const mockPlayers: FakePlayer[] = [];
-jest.mock('@/platform/player', () => ({
-  createPlayer: () => {
-    const created = new (jest.requireActual('@/platform/player.fake').FakePlayer)();
-    mockPlayers.push(created);
-    return created;
-  },
-}));
-const player = () => mockPlayers[mockPlayers.length - 1];
+jest.mock('@/platform/player', () => jest.requireActual('../../test/mocks/player'));
 
 const request = getRequest as jest.MockedFunction<typeof getRequest>;
 const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
@@ -82,7 +73,7 @@ describe('VideoScreen', () => {
     await renderScreen();
     await flush();
     expect(screen.getByTestId('video.name')).toHaveTextContent('理论基础导读·第5讲');
-    expect(player().calls).toEqual([
+    expect(lastPlayer().calls).toEqual([
       { op: 'setOption', category: 0, key: 'request-screen-on', value: 1 },
       { op: 'setOption', category: 0, key: 'request-audio-focus', value: 1 },
       { op: 'setDataSource', url: 'http://test.invalid/lesson1.mp4', autoPlay: true },
@@ -95,12 +86,12 @@ describe('VideoScreen', () => {
     answer({ vod_detail: [detail()], vod_rec: [{ code: 0, data: [] }] });
     await renderScreen();
     await flush();
-    player().calls.length = 0;
-    player().failDataSource = new Error('bad source');
+    lastPlayer().calls.length = 0;
+    lastPlayer().failDataSource = new Error('bad source');
     EventBusUtils.getInstance().post(new StringContentEvent('http://test.invalid/e2.mp4'));
     await act(() => jest.runAllTimers());
     await flush();
-    expect(player().ops()).toEqual(['reset', 'setDataSource']);
+    expect(lastPlayer().ops()).toEqual(['reset', 'setDataSource']);
     expect(log).toHaveBeenCalledWith('error:Error: bad source');
   });
 
@@ -127,7 +118,7 @@ describe('VideoScreen', () => {
     await renderScreen();
     await flush();
     expect(screen.getByTestId('video.loading')).toBeTruthy();
-    expect(player().calls).toEqual([]);
+    expect(lastPlayer().calls).toEqual([]);
     expect(logError).toHaveBeenCalled();
   });
 
@@ -140,11 +131,11 @@ describe('VideoScreen', () => {
     await flush();
     expect(bus.listenerCount).toBe(listeners + 1);
     await view.unmount();
-    expect(player().ops()).toEqual(['release']);
+    expect(lastPlayer().ops()).toEqual(['release']);
     expect(bus.listenerCount).toBe(listeners);
     reply(jsonReply(detail()));
     await flush();
-    expect(player().ops()).toEqual(['release']);
+    expect(lastPlayer().ops()).toEqual(['release']);
   });
 });
 
@@ -156,10 +147,10 @@ describe('VideoScreen covered by another page', () => {
     answer({ vod_detail: [detail()], vod_rec: [{ code: 0, data: [] }] });
     await renderScreen();
     await flush();
-    await act(() => player().setValue({ state, prepared: true }));
-    const before = player().ops().length;
+    await act(() => lastPlayer().setValue({ state, prepared: true }));
+    const before = lastPlayer().ops().length;
     await act(() => setFocused(false));
     await act(() => setFocused(true));
-    expect(player().ops().slice(before)).toEqual(ops);
+    expect(lastPlayer().ops().slice(before)).toEqual(ops);
   });
 });

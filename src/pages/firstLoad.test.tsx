@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 import { pushForResult } from '@/lib/navigation';
 import { onNetworkRegained } from '@/platform/network';
-import type { FakePlayer } from '@/platform/player.fake';
 import { getRequest } from '@/service/HttpService';
 import type { EndpointKey } from '@/service/servicePath';
 import { LOAD_FAILED_TEXT, MISSING_TEXT } from '@/views/LoadingView';
@@ -18,14 +17,11 @@ import { router, setSearchParams } from '../../test/expoRouterMock';
 import { courseJson, jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
-jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('@/service/HttpService', () => jest.requireActual('../../test/mocks/httpService'));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
 jest.mock('@/lib/navigation', () => ({ ...jest.requireActual('@/lib/navigation'), pushForResult: jest.fn() }));
 jest.mock('@/platform/network', () => ({ onNetworkRegained: jest.fn(() => () => undefined) }));
-jest.mock('@/platform/player', () => ({
-  createPlayer: (): FakePlayer => new (jest.requireActual('@/platform/player.fake').FakePlayer)(),
-}));
+jest.mock('@/platform/player', () => jest.requireActual('../../test/mocks/player'));
 
 const request = getRequest as jest.MockedFunction<typeof getRequest>;
 const regained = onNetworkRegained as jest.MockedFunction<typeof onNetworkRegained>;

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { AppState, BackHandler, Dimensions, Keyboard } from 'react-native';
 
 import { EventBusUtils } from '@/config/eventBus';
-import type { FakePlayer } from '@/platform/player.fake';
 import type { WechatAuthResponse } from '@/platform/wechat.types';
 import { getRequest, PostRequest, sendRequest } from '@/service/HttpService';
 import type { HttpReply } from '@/service/transport';
@@ -16,6 +15,8 @@ import { MoreSubvodPage } from './MoreSubvodPage';
 import { SubvodPage } from './SubvodPage';
 import { VideoScreen } from './VideoScreen';
 import { router, setSearchParams } from '../../test/expoRouterMock';
+import { createdPlayers } from '../../test/mocks/player';
+import { storedSecrets, watchSecrets } from '../../test/mocks/secureStore';
 import { courseJson, jsonReply } from '../../test/replies';
 
 /** Everything a page does after it was closed. */
@@ -52,37 +53,12 @@ jest.mock('react', () => {
   };
 });
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('@/config/toast', () => ({ showtishi: (text: string) => mockNote(`toast ${text}`) }));
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
-jest.mock('@/service/HttpService', () => ({
-  Method: { get: 'GET', post: 'POST' },
-  getRequest: jest.fn(),
-  PostRequest: jest.fn(),
-  sendRequest: jest.fn(),
-}));
-const mockStore = new Map<string, string>();
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: {
-    getItem: async (k: string) => mockStore.get(k) ?? null,
-    setItem: async (k: string, v: string) => {
-      mockNote(`storage write ${k}`);
-      mockStore.set(k, v);
-    },
-    removeItem: async (k: string) => {
-      mockNote(`storage remove ${k}`);
-      mockStore.delete(k);
-    },
-  },
-}));
-const mockPlayers: FakePlayer[] = [];
-jest.mock('@/platform/player', () => ({
-  createPlayer: () => {
-    const created = new (jest.requireActual('@/platform/player.fake').FakePlayer)();
-    mockPlayers.push(created);
-    return created;
-  },
-}));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
+jest.mock('@/service/HttpService', () => jest.requireActual('../../test/mocks/httpService'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../test/mocks/secureStore'));
+watchSecrets.onChange = (change) => mockNote(`storage ${change}`);
+jest.mock('@/platform/player', () => jest.requireActual('../../test/mocks/player'));
 const mockWechatListeners = new Set<(r: WechatAuthResponse) => void>();
 jest.mock('@/platform/wechat', () => ({
   wechat: {
@@ -214,9 +190,9 @@ describe('pages closed while their replies are on the way', () => {
         fc.asyncProperty(fc.scheduler(), async (s) => {
           mockAfterClose.closed = false;
           mockAfterClose.done = [];
-          mockStore.clear();
-          mockStore.set('isLogin', 'planted-token');
-          mockPlayers.length = 0;
+          storedSecrets.clear();
+          storedSecrets.set('isLogin', 'planted-token');
+          createdPlayers.length = 0;
           setSearchParams(page.params);
           Object.values(router).forEach((fn) => (fn as jest.Mock).mockClear());
           // Every request answers when the scheduler says so, in any order with the close.
@@ -254,7 +230,7 @@ describe('pages closed while their replies are on the way', () => {
           }
 
           const navigation = Object.values(router).reduce((n, fn) => n + (fn as jest.Mock).mock.calls.length, 0);
-          const player = mockPlayers[0];
+          const player = createdPlayers[0];
           const afterRelease = player ? player.ops().slice(player.ops().indexOf('release') + 1) : [];
           expect({
             afterClose: mockAfterClose.done,

@@ -1,6 +1,6 @@
 import { shareLink } from './share.web';
 
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
 
 const link = { title: '经典文本', url: 'https://lumora.example/video?id=1003' };
 let nav: { share?: jest.Mock; clipboard?: { writeText: jest.Mock } } = {};

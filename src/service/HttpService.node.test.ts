@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 // jest hoists the mocks below above these imports.
 import { getRequest, Method, PostRequest, sendRequest } from './HttpService';
 import { httpTimeouts } from './transport';
+import { storedSecrets } from '../../test/mocks/secureStore';
+import { pointAt, settings } from '../../test/mocks/settings';
 
 const mockToasts: string[] = [];
 const mockOpened: string[] = [];
@@ -12,7 +14,7 @@ let mockPlatform = 'android';
 
 jest.mock('@/lib/platform', () => ({ platformOS: () => mockPlatform }));
 jest.mock('@/config/toast', () => ({ showtishi: (text: string) => mockToasts.push(text) }));
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
 jest.mock('expo-linking', () => ({
   canOpenURL: async () => mockCanOpen,
   openURL: async (url: string) => mockOpened.push(url),
@@ -26,14 +28,7 @@ jest.mock('@react-native-community/netinfo', () => ({
   default: { fetch: async () => ({ isConnected: true, type: 'wifi' }) },
 }));
 
-const mockStore = new Map<string, string>();
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: {
-    getItem: async (k: string) => mockStore.get(k) ?? null,
-    setItem: async (k: string, v: string) => void mockStore.set(k, v),
-    removeItem: async (k: string) => void mockStore.delete(k),
-  },
-}));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../test/mocks/secureStore'));
 
 interface Seen {
   method: string;
@@ -55,25 +50,9 @@ const json = (
   res.end(JSON.stringify(body));
 };
 
-jest.mock('@/config/settings', () => {
-  const { createServicePath } = jest.requireActual('@/service/servicePath');
-  const settings = {
-    appKey: '0123456789abcdef',
-    apkUrl: 'https://example.test/app.apk',
-    apiBaseUrl: '',
-    wechatAuthBaseUrl: '',
-  };
-  const holder = { settings, servicePath: {} as Record<string, string> };
-  (globalThis as { __setBase?: (u: string) => void }).__setBase = (u: string) => {
-    holder.servicePath = createServicePath({ api: u + '/api', wechat: u + '/wxauth' });
-  };
-  return {
-    settings,
-    get servicePath() {
-      return holder.servicePath;
-    },
-  };
-});
+jest.mock('@/config/settings', () => jest.requireActual('../../test/mocks/settings'));
+// The key the signing vector below was worked out with.
+settings.appKey = '0123456789abcdef';
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -82,7 +61,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  (globalThis as unknown as { __setBase: (u: string) => void }).__setBase(`http://127.0.0.1:${port}`);
+  pointAt(`http://127.0.0.1:${port}`);
 });
 
 afterAll(async () => {
@@ -94,7 +73,7 @@ beforeEach(() => {
   seen = [];
   mockToasts.length = 0;
   mockOpened.length = 0;
-  mockStore.clear();
+  storedSecrets.clear();
   mockCanOpen = true;
   mockPlatform = 'android';
   behaviour = (res) => json(res, { code: 0, msg: 'ok', data: {} });
@@ -105,7 +84,7 @@ beforeEach(() => {
 describe('HttpService headers', () => {
   it('sends a GET without formData with no query, and the token only once logged in', async () => {
     await getRequest('home');
-    mockStore.set('isLogin', 'tok-123');
+    storedSecrets.set('isLogin', 'tok-123');
     await getRequest('vod_detail', { id: 7 });
     expect(seen[0].url).toBe('/api/home');
     expect(seen[0].headers.authorization).toBeUndefined();
@@ -116,13 +95,13 @@ describe('HttpService headers', () => {
   });
 
   it('treats an empty token as logged out', async () => {
-    mockStore.set('isLogin', '');
+    storedSecrets.set('isLogin', '');
     await getRequest('user_info');
     expect(seen[0].headers.authorization).toBeUndefined();
   });
 
   it('signs the SMS-code request; the bind page also sends the cookie', async () => {
-    mockStore.set('cookie', 'wx=abc');
+    storedSecrets.set('cookie', 'wx=abc');
     const params = { mobile: '13800138000', timestamp: '1600000000000' };
     await PostRequest('sms_code', params);
     await sendRequest('sms_code', Method.post, params);
@@ -147,9 +126,9 @@ describe('HttpService headers', () => {
     mockPlatform = platform;
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     try {
-      mockStore.set('cookie', 'wx=abc');
+      storedSecrets.set('cookie', 'wx=abc');
       await sendRequest('wx_bind', Method.post, { mobile: '13800138000', code: '1234' });
-      mockStore.delete('cookie');
+      storedSecrets.delete('cookie');
       await sendRequest('wx_bind', Method.post, { mobile: '13800138000', code: '1234' });
       expect(fetchSpy.mock.calls.map(([, init]) => init?.credentials)).toEqual([credentials, credentials]);
       expect(seen.map((s) => s.headers.cookie)).toEqual([cookie, undefined]);
@@ -176,11 +155,11 @@ describe('HttpService headers', () => {
     await sendRequest('wx_login', Method.get, { code: 'c', state: 's' });
     // Nothing stored yet: no cookie header at all.
     expect(seen[0].headers.cookie).toBeUndefined();
-    expect(mockStore.get('cookie')).toBe('wx_session=s1; Path=/');
+    expect(storedSecrets.get('cookie')).toBe('wx_session=s1; Path=/');
     behaviour = (res) => json(res, { code: 0 }, { 'set-cookie': 'later=3' });
     await sendRequest('wx_bind', Method.post, { mobile: '1', code: '2' });
     await getRequest('home');
-    expect(mockStore.get('cookie')).toBe('wx_session=s1; Path=/');
+    expect(storedSecrets.get('cookie')).toBe('wx_session=s1; Path=/');
   });
 });
 

@@ -8,6 +8,8 @@ import type { EndpointKey } from './servicePath';
 import { httpTimeouts } from './transport';
 import { startServer, type RunningServer } from '../../server/app';
 import { FAULT_MODES, type FaultMode } from '../../server/faults';
+import { storedSecrets } from '../../test/mocks/secureStore';
+import { pointAt } from '../../test/mocks/settings';
 
 /** What one call saw: its scenario (for the backend's counts) and the toasts it showed. */
 interface CallContext {
@@ -17,39 +19,19 @@ interface CallContext {
 const mockCall = new AsyncLocalStorage<CallContext>();
 const mockStray: string[] = [];
 const mockOpened: string[] = [];
-const mockStore = new Map<string, string>();
 
 jest.mock('@/lib/platform', () => ({ platformOS: () => 'android' }));
 jest.mock('@/config/toast', () => ({
   showtishi: (text: string) => (mockCall.getStore()?.toasts ?? mockStray).push(text),
 }));
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn(), rememberSecret: jest.fn() }));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
 jest.mock('expo-linking', () => ({
   canOpenURL: async () => true,
   openURL: async (url: string) => void mockOpened.push(url),
 }));
 jest.mock('./userAgent', () => ({ getUserAgent: async () => 'LumoraFaultTest/1.0' }));
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: {
-    getItem: async (k: string) => mockStore.get(k) ?? null,
-    setItem: async (k: string, v: string) => void mockStore.set(k, v),
-    removeItem: async (k: string) => void mockStore.delete(k),
-  },
-}));
-jest.mock('@/config/settings', () => {
-  const { createServicePath } = jest.requireActual('@/service/servicePath');
-  const holder = { servicePath: {} as Record<string, string> };
-  (globalThis as { __setBase?: (u: string) => void }).__setBase = (u: string) => {
-    holder.servicePath = createServicePath({ api: u + '/api', wechat: u + '/wxauth' });
-  };
-  return {
-    settings: { appKey: '5f1c0a9b3e7d4c28', apkUrl: 'https://example.test/app.apk' },
-    get servicePath() {
-      return holder.servicePath;
-    },
-  };
-});
-const setBase = (u: string) => (globalThis as unknown as { __setBase: (u: string) => void }).__setBase(u);
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../test/mocks/secureStore'));
+jest.mock('@/config/settings', () => jest.requireActual('../../test/mocks/settings'));
 
 /** One call of every endpoint, through the operation the app uses for it. */
 interface Call {
@@ -260,17 +242,17 @@ describe('HttpService under every backend fault', () => {
   it.each(modes.map((mode) => [mode ?? 'no fault', mode] as const))(
     '%s: every endpoint classified, within its time-out, sent once, credentials kept',
     async (_label, mode) => {
-      mockStore.clear();
-      mockStore.set('isLogin', token);
-      mockStore.set('cookie', 'lumora_wx=kept');
-      setBase(mode ? `${server.url}/__fault/${mode}` : server.url);
+      storedSecrets.clear();
+      storedSecrets.set('isLogin', token);
+      storedSecrets.set('cookie', 'lumora_wx=kept');
+      pointAt(mode ? `${server.url}/__fault/${mode}` : server.url);
       // One mode's calls run side by side; each keeps its own toasts and counts.
       const observed = await Promise.all(CALLS.map(observe));
       expect(observed.flatMap((o) => differences(mode, o))).toEqual([]);
       expect(mockStray).toEqual([]);
       if (mode !== null) {
         // A failed or refused call leaves the stored login as it was.
-        expect(Object.fromEntries(mockStore)).toEqual({ isLogin: token, cookie: 'lumora_wx=kept' });
+        expect(Object.fromEntries(storedSecrets)).toEqual({ isLogin: token, cookie: 'lumora_wx=kept' });
       }
       if (mode === 'code4') expect(mockOpened).toHaveLength(CALLS.filter((c) => c.op !== 'send').length);
     },

@@ -2,7 +2,7 @@ import type { DeviceTextStore } from '@/platform/deviceStore.types';
 
 import { MAX_ENTRIES, ResumeStore } from './resumeStore';
 
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
 
 function memoryStore(initial: string | null = null): DeviceTextStore & { text: string | null } {
   const store = {

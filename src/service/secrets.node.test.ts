@@ -6,6 +6,8 @@ import { getRequest, Method, PostRequest, sendRequest } from './HttpService';
 import { getPreferences, PrefKeys } from './preferences';
 import { httpTimeouts } from './transport';
 import { startServer, type RunningServer } from '../../server/app';
+import { storedSecrets } from '../../test/mocks/secureStore';
+import { pointAt } from '../../test/mocks/settings';
 
 // What the crash SDK would send: the real browser SDK (same core as the phones' one) with the phones'
 // options from crashService.native, console and fetch breadcrumbs on, and a transport that records.
@@ -40,33 +42,8 @@ jest.mock('@/config/toast', () => ({ showtishi: (text: string) => void mockToast
 jest.mock('expo-linking', () => ({ canOpenURL: async () => true, openURL: async () => undefined }));
 jest.mock('./userAgent', () => ({ getUserAgent: async () => 'LumoraSecretsTest/1.0' }));
 const mockToasts: string[] = [];
-const mockStore = new Map<string, string>();
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: {
-    getItem: async (k: string) => mockStore.get(k) ?? null,
-    setItem: async (k: string, v: string) => void mockStore.set(k, v),
-    removeItem: async (k: string) => void mockStore.delete(k),
-  },
-}));
-jest.mock('@/config/settings', () => {
-  const { createServicePath } = jest.requireActual('@/service/servicePath');
-  const holder = { servicePath: {} as Record<string, string> };
-  (globalThis as { __setBase?: (u: string) => void }).__setBase = (u: string) => {
-    holder.servicePath = createServicePath({ api: u + '/api', wechat: u + '/wxauth' });
-  };
-  return {
-    settings: {
-      appKey: '5f1c0a9b3e7d4c28',
-      apkUrl: 'https://example.test/app.apk',
-      crashDsnAndroid: 'https://public@o0.ingest.example.test/1',
-      crashDsnIos: '',
-    },
-    get servicePath() {
-      return holder.servicePath;
-    },
-  };
-});
-const setBase = (u: string) => (globalThis as unknown as { __setBase: (u: string) => void }).__setBase(u);
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../test/mocks/secureStore'));
+jest.mock('@/config/settings', () => jest.requireActual('../../test/mocks/settings'));
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const printed: string[] = [];
@@ -120,23 +97,23 @@ describe('credentials in logs and crash reports', () => {
     await prefs.setString(PrefKeys.cookie, cookie);
 
     // Successes: the token, the cookie and the number travel in headers and queries.
-    setBase(server.url);
+    pointAt(server.url);
     await getRequest('user_info');
     await PostRequest('sms_code', { mobile, timestamp: String(Date.now()) });
     await sendRequest('sms_code', Method.post, { mobile, timestamp: String(Date.now()) });
     await PostRequest('user_login', { mobile, code: '000000' });
     // An unbound WeChat code: the backend sets a new cookie, which is a credential too.
     await sendRequest('wx_login', Method.get, { code: 'wx_unbound_secrets', state: '5f1c0a9b3e7d4c28' });
-    const issuedCookie = mockStore.get(PrefKeys.cookie) ?? '';
+    const issuedCookie = storedSecrets.get(PrefKeys.cookie) ?? '';
     expect(issuedCookie).not.toBe(cookie);
 
     // Failures: toasts, a thrown decoding error and crashes that carry the values in their text.
     for (const mode of ['500', 'reset', 'slow-body', 'redirect-http']) {
-      setBase(`${server.url}/__fault/${mode}`);
+      pointAt(`${server.url}/__fault/${mode}`);
       await getRequest('scan_get', { code: 'c0ffee' });
       await sendRequest('wx_bind', Method.post, { mobile, code: '123456' });
     }
-    setBase(`${server.url}/__fault/empty200`);
+    pointAt(`${server.url}/__fault/empty200`);
     await getRequest('user_info', { mobile }).catch((err: unknown) => captureError(err, 'load'));
     captureError(new Error(`bind failed for ${mobile} (Authorization: ${token}; cookie: ${cookie}; ${issuedCookie})`));
     logError(

@@ -4,8 +4,6 @@ import { AuthorModel } from '@/model/AuthorModel';
 
 import { AuthorUI } from './AuthorUI';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
-
 const teacher = (i: number, extra: Record<string, unknown> = {}) =>
   AuthorModel.fromJson({ id: i, name: `老师${i}`, employer: `单位${i}`, title: '教授', content: '简介内容', ...extra });
 

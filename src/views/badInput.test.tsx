@@ -13,7 +13,7 @@ import { setSearchParams } from '../../test/expoRouterMock';
 import { jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
+jest.mock('@/service/HttpService', () => jest.requireActual('../../test/mocks/httpService'));
 
 const request = getRequest as jest.MockedFunction<typeof getRequest>;
 const emptySection = () => SubvodModel.fromJson({ id: 1, name: '空', ct: 0, pagesize: 4, level: 1, vods: [] });

@@ -11,7 +11,7 @@ import { SuvodUI } from './SuvodUI';
 import { courseJson, jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
+jest.mock('@/service/HttpService', () => jest.requireActual('../../test/mocks/httpService'));
 
 const request = getRequest as jest.MockedFunction<typeof getRequest>;
 

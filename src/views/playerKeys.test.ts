@@ -2,7 +2,7 @@ import { FakePlayer } from '@/platform/player.fake';
 
 import { playerKey, type KeySeek } from './playerKeys';
 
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
 
 const page = { tag: 'DIV', editable: false };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

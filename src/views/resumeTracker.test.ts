@@ -4,8 +4,8 @@ import { ResumeStore } from '@/service/resumeStore';
 
 import { ResumeTracker, resumeToast } from './resumeTracker';
 
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
-jest.mock('@/config/toast', () => ({ showtishi: jest.fn() }));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
+jest.mock('@/config/toast', () => jest.requireActual('../../test/mocks/toast'));
 
 const MIN = 60_000;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -5,7 +5,7 @@ import { showtishi } from '@/config/toast';
 import { LoginForm, SubmitButton } from './LoginForm';
 import { MOBILE_TEXTS, useLoginForm, validateUserName, type LoginFormOptions } from './useLoginForm';
 
-jest.mock('@/config/toast', () => ({ showtishi: jest.fn() }));
+jest.mock('@/config/toast', () => jest.requireActual('../../test/mocks/toast'));
 
 const toast = showtishi as jest.MockedFunction<typeof showtishi>;
 
