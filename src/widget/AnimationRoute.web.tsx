@@ -1,15 +1,13 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-
-import { decorative } from '@/config/a11y';
-import { images } from '@/config/images';
 
 const SIZE = 10;
 const HALF_CYCLE_MS = 1000;
 
-// The browser runs the pulse itself (a CSS animation), so the home feed needs no animation library.
+// The browser runs the pulse itself: a CSS scale from the centre, so each frame is the compositor's and
+// no layout runs. The marker picture (a darker grey dot in a light grey disc) is drawn in CSS
+// here: a 30-pixel bitmap shrunk to a few pixels mid-pulse is a picture far larger than its box.
 const pulse = {
-  animationKeyframes: [{ '0%': { width: 0, height: 0 }, '100%': { width: SIZE, height: SIZE } }],
+  animationKeyframes: [{ '0%': { transform: 'scale(0)' }, '100%': { transform: 'scale(1)' } }],
   animationDuration: `${HALF_CYCLE_MS}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
@@ -21,13 +19,9 @@ export function AnimationRoute({ testID }: { testID?: string }) {
   return (
     <View style={styles.area} testID={testID} pointerEvents="none">
       <View style={[styles.box, styles.pulse]}>
-        <Image
-          draggable={false}
-          source={images.liveCoverCenter}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          {...decorative}
-        />
+        <View style={styles.disc}>
+          <View style={styles.dot} />
+        </View>
       </View>
     </View>
   );
@@ -42,6 +36,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { overflow: 'hidden', width: 0, height: 0 },
+  box: { width: SIZE, height: SIZE, transform: [{ scale: 0 }] },
   pulse,
+  // The picture's own proportions (30 × 30): a disc of 29 from (1, 1), a dot of 13 at its centre.
+  disc: {
+    position: 'absolute',
+    top: SIZE / 30,
+    left: SIZE / 30,
+    width: (SIZE * 29) / 30,
+    height: (SIZE * 29) / 30,
+    borderRadius: SIZE / 2,
+    backgroundColor: '#e0e0e0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: (SIZE * 13) / 30,
+    height: (SIZE * 13) / 30,
+    borderRadius: (SIZE * 13) / 60,
+    backgroundColor: '#9e9e9e',
+  },
 });
