@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,7 +51,8 @@ export function HomePage() {
       const next = parseHomeFeed(decodeEnvelope(reply));
       if (!next) return fail();
       loaded.current = true;
-      setFeed(next);
+      // The whole feed is a large tree: drawn in slices, so taps and frames are not held up meanwhile.
+      startTransition(() => setFeed(next));
     } catch (err) {
       fail(err, 'home.fetchData');
     } finally {

@@ -26,6 +26,8 @@ const SWIPE_SPEED = 0.5;
 /** Travel before a finger counts as a swipe (sideways) or a scroll (up or down). */
 const SLOP = 10;
 const bannerShown = () => reportFeedPart('banner');
+/** The first screen's largest pictures: fetched at once and first, not when the browser gets to them. */
+const firstScreenPicture = { loading: 'eager', priority: 'high' } as const;
 
 const slide = (ms: number): ViewStyle =>
   ({ transitionProperty: 'transform', transitionDuration: `${ms}ms`, transitionTimingFunction: 'ease' }) as ViewStyle;
@@ -193,6 +195,7 @@ function BannerCarousel({ banners, width, height }: { banners: JsonMap[]; width:
                 onError={index === 0 && real ? bannerShown : undefined}
                 placeholderContentFit="cover"
                 contentFit="cover"
+                {...(index === 0 && real ? firstScreenPicture : null)}
                 style={[styles.banner, { width, height }]}
                 {...decorative}
               />
@@ -256,6 +259,7 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
           source={imageurlStr(background, ImageSize.homeBackground)}
           style={[StyleSheet.absoluteFill, { width, height: h }]}
           contentFit="cover"
+          {...firstScreenPicture}
           {...decorative}
         />
       ) : null}
