@@ -48,8 +48,8 @@ export interface FaultEnv {
   readonly later: (ms: number, fn: () => void) => void;
 }
 
-export function writeReply(res: ServerResponse, reply: Reply): void {
-  sendJson(res, reply.status, reply.body, reply.headers);
+export function writeReply(res: ServerResponse, reply: Reply, req?: IncomingMessage): void {
+  sendJson(res, reply.status, reply.body, reply.headers, req);
 }
 
 /** Every value swapped for one of another JSON type; the envelope itself stays valid. */
@@ -96,7 +96,8 @@ function streamOversized(res: ServerResponse, bytes: number): void {
 /** Writes `reply` (computed lazily: faults that never answer skip the handler) through `fault`. */
 export function applyFault(fault: FaultSpec | undefined, env: FaultEnv, reply: () => Reply): void {
   const { req, res } = env;
-  if (!fault) return writeReply(res, reply());
+  // A reply without a fault is compressed when the client takes it, as a production server's would be.
+  if (!fault) return writeReply(res, reply(), req);
   switch (fault.mode) {
     case 'reset':
       return destroy(req);

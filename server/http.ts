@@ -1,5 +1,6 @@
 // Small helpers over node:http shared by the routes.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 /** Header that state-changing development routes require, besides POST: no form or link can send it. */
 export const DEV_HEADER = 'x-lumora-dev';
@@ -25,12 +26,26 @@ export const fail = (code: number, msg: string, data: Json = null): Reply => ({
   body: { code, msg, data },
 });
 
-export function sendJson(res: ServerResponse, status: number, value: unknown, headers: OutgoingHttpHeaders = {}): void {
-  const body = Buffer.from(JSON.stringify(value));
+/** Replies smaller than this go as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/** Writes `value` as JSON; gzip-compressed when `req` is given and accepts it and the body is large. */
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: OutgoingHttpHeaders = {},
+  req?: IncomingMessage,
+): void {
+  const raw = Buffer.from(JSON.stringify(value));
+  const gzip =
+    req !== undefined && raw.length >= COMPRESS_FROM_BYTES && /\bgzip\b/.test(header(req, 'accept-encoding'));
+  const body = gzip ? gzipSync(raw) : raw;
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': body.length,
     'cache-control': 'no-store',
+    ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     ...headers,
   });
   res.end(body);

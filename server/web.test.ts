@@ -66,3 +66,19 @@ describe('media', () => {
     expect(steps.size).toBe(1);
   });
 });
+
+describe('API replies', () => {
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['identity', null],
+  ])('accepting %s: encoded as %s and read back whole', async (accept, encoding) => {
+    const res = await get('/api/home', { 'accept-encoding': accept });
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(((await res.json()) as { code: number }).code).toBe(0);
+  });
+
+  it('sends a small reply as it is', async () => {
+    const res = await get('/api/user/info', { 'accept-encoding': 'gzip' });
+    expect(res.headers.get('content-encoding')).toBeNull();
+  });
+});
