@@ -12,6 +12,7 @@ import { expectFeed, reportFeedPart } from '@/lib/feedReady';
 import { useMounted } from '@/lib/useMounted';
 import { parseHomeFeed, type HomeFeed } from '@/model/HomeFeed';
 import { onNetworkRegained } from '@/platform/network';
+import { warmPictures } from '@/platform/warmPictures';
 import { scan } from '@/scan/scan';
 import { getRequest } from '@/service/HttpService';
 import { isloginpush } from '@/service/loginGate';
@@ -21,6 +22,7 @@ import { HomeSubodUI } from '@/views/HomeSubodUI';
 import { LiveUI } from '@/views/LiveUI';
 import { LoadingView } from '@/views/LoadingView';
 import { SwiperDiy } from '@/views/SwiperDiy';
+import { firstScreenPictures } from '@/views/swiperParts';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { useLoggedIn } from '@/views/useLoggedIn';
 import { VodUI } from '@/views/VodUI';
@@ -51,6 +53,7 @@ export function HomePage() {
       const next = parseHomeFeed(decodeEnvelope(reply));
       if (!next) return fail();
       loaded.current = true;
+      warmPictures(firstScreenPictures(next.setting, next.banners));
       // The whole feed is a large tree: drawn in slices, so taps and frames are not held up meanwhile.
       startTransition(() => setFeed(next));
     } catch (err) {

@@ -1,4 +1,5 @@
 // What the banner block shows and opens, shared by the phones' carousel and the web's.
+import { imageurlStr, ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
 import { logError } from '@/lib/logger';
 import { pushPage, Routes } from '@/lib/navigation';
@@ -54,4 +55,14 @@ export function openBanner(banner: JsonMap): void {
 export function openNews(entry: JsonMap): void {
   const url = str(entry.uri);
   if (url) openWebPage({ url, title: str(entry.title) ?? '' });
+}
+
+/** The banner block's pictures that the first screen shows largest: its background and first banner. */
+export function firstScreenPictures(setting: JsonMap, banners: readonly JsonMap[]): string[] {
+  const background = str(setting.img);
+  const first = str(banners[0]?.img);
+  return [
+    ...(background ? [imageurlStr(background, ImageSize.homeBackground)] : []),
+    ...(first ? [imageurlStr(first, ImageSize.homeBanner)] : []),
+  ];
 }
