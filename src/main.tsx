@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/config/colors';
 import { setTopSafeHeight } from '@/config/screen';
 import { settings } from '@/config/settings';
 import { captureError, startCrashCapture, wrapRoot } from '@/lib/crash';
@@ -36,7 +37,7 @@ const screenOptions = {
   // On web the stack otherwise lets a page grow past the window and scrolls the document, so title
   // bars scroll away and the pages' own lists never scroll.
   headerMode: 'float' as const,
-  cardStyle: { backgroundColor: '#ffffff' },
+  cardStyle: { backgroundColor: colors.background },
 };
 
 /** Each page under its own error boundary: a page that fails to draw leaves the others working. */

@@ -1,4 +1,6 @@
-import { ColorsUtil, argbToCss, colorFromBackend } from './colors';
+import { processColor } from 'react-native';
+
+import { ColorsUtil, argbToCss, colorFromBackend, colors, palette } from './colors';
 import { imageurlStr } from './imageurl';
 
 jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
@@ -26,6 +28,22 @@ describe('ColorsUtil.hexStringColor', () => {
     expect(colorFromBackend('#4bde2b')).toBe('rgba(75,222,43,1)');
     expect(colorFromBackend('nonsense')).toBe(argbToCss(0xff999999));
     expect(colorFromBackend(42)).toBe(argbToCss(0xff999999));
+  });
+});
+
+describe('palette', () => {
+  it('holds each colour once, as #RRGGBB or #RRGGBBAA hex that the style layer reads', () => {
+    const values = Object.values(palette);
+    for (const value of values) {
+      expect(value).toMatch(/^#[0-9A-F]{6}([0-9A-F]{2})?$/);
+      expect(typeof processColor(value)).toBe('number');
+    }
+    expect(new Set(values).size).toBe(values.length);
+  });
+
+  it('names only palette colours', () => {
+    const known = new Set<string>(Object.values(palette));
+    expect(Object.entries(colors).filter(([, value]) => !known.has(value))).toEqual([]);
   });
 });
 

@@ -1,6 +1,8 @@
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { sizes } from '@/config/colors';
+
 let topInset = initialWindowMetrics?.insets.top ?? 0;
 
 /** Kept current by the root view, which reads the live safe-area insets. */
@@ -13,7 +15,7 @@ export const Screen = {
     return topInset;
   },
   get navigationBarHeight(): number {
-    return topInset + 56;
+    return topInset + sizes.titleBar;
   },
   get height(): number {
     return Dimensions.get('window').height;

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
+import { colors } from '@/config/colors';
 import { needHosts } from '@/lib/lateHosts';
 
 const SHORT_MS = 1000;
@@ -53,11 +54,11 @@ export const toastConfig: ToastConfig = {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.toast,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '90%',
   },
-  text: { color: '#ffffff', fontSize: 16 },
+  text: { color: colors.onColor, fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorative } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { showtishi } from '@/config/toast';
 import { useDocumentTitle } from '@/lib/documentTitle';
@@ -100,7 +101,7 @@ export function BindPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
   content: { flexGrow: 1 },
   close: { alignSelf: 'flex-start', padding: 8 },

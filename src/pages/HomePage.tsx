@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorative, touchTarget } from '@/config/a11y';
-import { colorFromBackend } from '@/config/colors';
+import { colorFromBackend, colors, sizes } from '@/config/colors';
 import { images } from '@/config/images';
 import { Screen } from '@/config/screen';
 import { useDocumentTitle } from '@/lib/documentTitle';
@@ -159,17 +159,17 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   titleBar: {},
   titleRow: {
-    height: 56,
+    height: sizes.titleBar,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   avatar: { width: 33, height: 33, borderRadius: 16.5 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
+  title: { fontSize: sizes.titleText, fontWeight: 'bold', color: colors.onColor },
   scanIcon: { width: 15, height: 15 },
   bottom: { alignItems: 'center', paddingBottom: 30 },
 });

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss, colorFromBackend } from '@/config/colors';
+import { colorFromBackend, colors, sizes } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
@@ -18,7 +18,7 @@ import { SubvodModel } from '@/model/SubvodModel';
 import { getRequest } from '@/service/HttpService';
 import { loginThenRetry } from '@/service/loginGate';
 import { dataMap, decodeData, decodeEnvelope, readReply, type Envelope } from '@/service/reply';
-import { contentText, GREY_TEXT, HEADING } from '@/views/contentText';
+import { contentText } from '@/views/contentText';
 import { LoadingView } from '@/views/LoadingView';
 import { PagePlayerView } from '@/views/PagePlayerView';
 import { SheetHost, TeacherRow } from '@/views/PageSheets';
@@ -153,7 +153,7 @@ export function LiveScreen() {
   const page = (
     <View style={styles.page} testID="live.page">
       <StatusBar style="light" />
-      <PageTitleBar title={text(subinfo, 'name')} background={colour} tint="#ffffff" testID="live.titlebar" />
+      <PageTitleBar title={text(subinfo, 'name')} background={colour} tint={colors.onColor} testID="live.titlebar" />
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <View style={{ height: boxHeight + 55 }} testID="live.header">
           <Image
@@ -205,14 +205,14 @@ export function LiveScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   strip: { position: 'absolute', top: 0, left: 0, right: 0 },
   box: { position: 'absolute', left: 10, top: 55, borderRadius: 5, overflow: 'hidden' },
-  topic: { color: '#000000', fontSize: 15, fontWeight: 'bold', marginHorizontal: 10, marginTop: 10 },
-  line: { color: GREY_TEXT, fontSize: 12, marginHorizontal: 10, marginTop: 5 },
+  topic: { color: colors.text, fontSize: 15, fontWeight: 'bold', marginHorizontal: 10, marginTop: 10 },
+  line: { color: colors.detail, fontSize: 12, marginHorizontal: 10, marginTop: 5 },
   lastLine: { marginBottom: 5 },
   gap: { marginTop: 10 },
-  rule: { height: 1, backgroundColor: argbToCss(0xffefeff4) },
-  heading: { color: HEADING, fontSize: 15, fontWeight: 'bold', marginHorizontal: 10, marginTop: 10 },
+  rule: { height: sizes.divider, backgroundColor: colors.divider },
+  heading: { color: colors.heading, fontSize: 15, fontWeight: 'bold', marginHorizontal: 10, marginTop: 10 },
   content: { ...contentText, margin: 10 },
 });

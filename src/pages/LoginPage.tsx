@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorative } from '@/config/a11y';
+import { colors, sizes } from '@/config/colors';
 import { images } from '@/config/images';
 import { Screen } from '@/config/screen';
 import { settings } from '@/config/settings';
@@ -180,7 +181,7 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
   content: { flexGrow: 1 },
   close: { alignSelf: 'flex-start', padding: 8 },
@@ -189,8 +190,8 @@ const styles = StyleSheet.create({
   logo: { width: 152, height: 40 },
   other: { marginHorizontal: 20, marginBottom: 50, alignItems: 'center' },
   otherRow: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', justifyContent: 'space-evenly' },
-  otherLine: { width: 80, height: 0.5, backgroundColor: '#EFEFF4' },
-  otherText: { color: '#3d4245', fontSize: 13 },
+  otherLine: { width: 80, height: sizes.hairline, backgroundColor: colors.divider },
+  otherText: { color: colors.message, fontSize: 13 },
   wechat: { marginTop: 16 },
   wechatIcon: { width: 48, height: 48 },
   bottomLogo: { height: 30, marginTop: 51 },

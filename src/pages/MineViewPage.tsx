@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorative, pressedFade, touchTarget } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { settings } from '@/config/settings';
 import { useDocumentTitle } from '@/lib/documentTitle';
@@ -22,8 +23,8 @@ import { ActionSheet } from '@/widget/ActionSheet';
 export const LOGOUT_SHEET = {
   message: '确定要退出登录?',
   actions: [
-    { label: '确定', color: '#F44336' },
-    { label: '取消', color: '#2196F3' },
+    { label: '确定', color: colors.danger },
+    { label: '取消', color: colors.sheetCancel },
   ],
 } as const;
 const CONFIRM = 0;
@@ -159,21 +160,21 @@ export function MineViewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'stretch' },
+  page: { flex: 1, backgroundColor: colors.background, alignItems: 'stretch' },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     paddingVertical: 12,
     paddingRight: 16,
   },
   avatarButton: { paddingHorizontal: 8, marginLeft: 8, marginRight: 8 },
   avatar: { width: 33, height: 33, borderRadius: 16.5 },
-  name: { fontSize: 14, color: '#000000' },
-  department: { fontSize: 11, color: '#9E9E9E', marginTop: 5 },
-  band: { height: 20, backgroundColor: '#EFEFF4' },
-  row: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#ffffff' },
-  rowText: { fontSize: 14, color: '#000000' },
-  logoutText: { color: '#F44336' },
-  sheetMessage: { color: '#9E9E9E', fontSize: 12 },
+  name: { fontSize: 14, color: colors.text },
+  department: { fontSize: 11, color: colors.caption, marginTop: 5 },
+  band: { height: 20, backgroundColor: colors.divider },
+  row: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.background },
+  rowText: { fontSize: 14, color: colors.text },
+  logoutText: { color: colors.danger },
+  sheetMessage: { color: colors.caption, fontSize: 12 },
 });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LOADING_LABEL } from '@/config/a11y';
+import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { logError } from '@/lib/logger';
 import { intParam } from '@/lib/routeParams';
@@ -154,7 +155,12 @@ export function MoreSubvodPage() {
   return (
     <View style={styles.page} testID="moresubvod.page">
       <StatusBar style="dark" />
-      <PageTitleBar title={section.name} background="#ffffff" tint="#000000" testID="moresubvod.titlebar" />
+      <PageTitleBar
+        title={section.name}
+        background={colors.background}
+        tint={colors.text}
+        testID="moresubvod.titlebar"
+      />
       <View style={styles.line} />
       <PullArea gesture={shortPull}>
         <View ref={setBox} style={styles.page} onLayout={onLayout} testID="moresubvod.list.box">
@@ -185,7 +191,7 @@ function LoadFooter({ state }: { state: FooterState }) {
   return (
     <View style={styles.footer} testID="moresubvod.footer">
       {state === 'loading' ? (
-        <ActivityIndicator size="small" color="#999999" style={styles.spinner} accessibilityLabel={LOADING_LABEL} />
+        <ActivityIndicator size="small" color={colors.hint} style={styles.spinner} accessibilityLabel={LOADING_LABEL} />
       ) : null}
       <Text style={styles.footerText} testID={`moresubvod.footer.${state}`}>
         {FOOTER_TEXT[state]}
@@ -195,10 +201,10 @@ function LoadFooter({ state }: { state: FooterState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  line: { height: 1, backgroundColor: '#EFEFF4' },
+  page: { flex: 1, backgroundColor: colors.background },
+  line: { height: sizes.divider, backgroundColor: colors.divider },
   content: { paddingLeft: 12, paddingTop: 5 },
   footer: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: 8 },
-  footerText: { fontSize: 14, color: '#999999' },
+  footerText: { fontSize: 14, color: colors.hint },
 });

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { WayHome } from '@/views/LoadingView';
 
@@ -18,5 +19,5 @@ export function NotFoundPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
 });

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colorFromBackend } from '@/config/colors';
+import { colorFromBackend, colors, sizes } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
@@ -80,7 +80,12 @@ export function SubvodPage() {
   return (
     <View style={styles.page} testID="subvod.page">
       <StatusBar style="light" />
-      <PageTitleBar title={str(subinfo.name) ?? ''} background={colour} tint="#ffffff" testID="subvod.titlebar" />
+      <PageTitleBar
+        title={str(subinfo.name) ?? ''}
+        background={colour}
+        tint={colors.onColor}
+        testID="subvod.titlebar"
+      />
       <ScrollView style={styles.page} testID="subvod.list" {...CusBehavior}>
         <SubjectHeader subinfo={subinfo} colour={colour} />
         <SuvodUI subvods={sections} />
@@ -134,14 +139,14 @@ function Description({ text }: { text: string }) {
         <Text style={styles.descriptionText}>{text}</Text>
         <View style={styles.below} />
       </ScrollView>
-      <Fade color="#ffffff" height={3} direction="down" style={styles.topBand} />
-      <Fade color="#ffffff" height={3} direction="up" style={styles.bottomBand} />
+      <Fade color={colors.background} height={3} direction="down" style={styles.topBand} />
+      <Fade color={colors.background} height={3} direction="up" style={styles.bottomBand} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   strip: { position: 'absolute', top: 0, left: 0, right: 0 },
   gap: { height: 20 },
   description: { height: DESCRIPTION_HEIGHT },
@@ -149,8 +154,8 @@ const styles = StyleSheet.create({
   // A short text gets 90 % of the free height above it and 10 % below.
   above: { flexGrow: 9, flexBasis: 0 },
   below: { flexGrow: 1, flexBasis: 0 },
-  descriptionText: { fontSize: 14, color: '#7B7B7B', textAlign: 'left' },
+  descriptionText: { fontSize: 14, color: colors.description, textAlign: 'left' },
   topBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottomBand: { position: 'absolute', bottom: 0, left: 0, right: 0 },
-  divider: { height: 1, backgroundColor: '#EFEFF4' },
+  divider: { height: sizes.divider, backgroundColor: colors.divider },
 });

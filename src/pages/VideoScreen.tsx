@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss } from '@/config/colors';
+import { colors, sizes } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { StringContentEvent } from '@/config/eventBus';
 import { useDocumentTitle } from '@/lib/documentTitle';
@@ -219,15 +219,15 @@ export function VideoScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginHorizontal: 10 },
-  name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.text },
   // The 44-high share button does not make the name's row taller.
   share: { marginVertical: -12, marginRight: -8, marginLeft: 4 },
   gap: { marginTop: 10 },
   inset: { marginHorizontal: 10 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: argbToCss(0xff323232), marginTop: 10, marginHorizontal: 10 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: colors.heading, marginTop: 10, marginHorizontal: 10 },
   content: { ...contentText, marginTop: 10, marginBottom: 10, marginHorizontal: 10 },
-  divider: { height: 1, backgroundColor: argbToCss(0xffefeff4) },
+  divider: { height: sizes.divider, backgroundColor: colors.divider },
 });

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { log } from '@/lib/logger';
 import { closePage } from '@/lib/navigation';
@@ -58,9 +59,9 @@ export function WebViewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1, borderTopWidth: 1, borderTopColor: '#EFEFF4' },
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, borderTopWidth: sizes.divider, borderTopColor: colors.divider },
   web: { flex: 1 },
   blocked: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  blockedText: { color: '#9E9E9E', fontSize: 14 },
+  blockedText: { color: colors.caption, fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { closePage } from '@/lib/navigation';
 import { webPageEntry } from '@/lib/webPages';
@@ -43,8 +44,8 @@ export function WebViewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1, borderTopWidth: 1, borderTopColor: '#EFEFF4' },
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, borderTopWidth: sizes.divider, borderTopColor: colors.divider },
   blocked: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  blockedText: { color: '#9E9E9E', fontSize: 14 },
+  blockedText: { color: colors.caption, fontSize: 14 },
 });

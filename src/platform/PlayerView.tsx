@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { decorative } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
 import { logError } from '@/lib/logger';
 
@@ -116,8 +117,8 @@ function videoRatio(player: HostedPlayer): number {
 }
 
 const styles = StyleSheet.create({
-  place: { backgroundColor: '#000000' },
-  black: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  place: { backgroundColor: colors.player },
+  black: { flex: 1, backgroundColor: colors.player, overflow: 'hidden' },
   picture: { position: 'absolute' },
   // A media element keeps its own size unless told: fill the picture box.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

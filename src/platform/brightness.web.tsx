@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/config/colors';
+
 import type { BrightnessControl } from './brightness.types';
 
 // A browser cannot change the screen: a black layer over the player stands in for low brightness.
@@ -32,7 +34,7 @@ export function DimmingLayer() {
     <View
       pointerEvents="none"
       testID="player.dim"
-      style={[StyleSheet.absoluteFill, { backgroundColor: '#000000', opacity: (1 - current) * MAX_DIM }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.screenDim, opacity: (1 - current) * MAX_DIM }]}
     />
   );
 }

@@ -3,6 +3,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/config/colors';
 import { logError } from '@/lib/logger';
 
 import type { FullWindowProps } from './fullscreen.types';
@@ -51,4 +52,4 @@ export function FullWindow({ active, onSystemExit, children, testID }: FullWindo
   );
 }
 
-const styles = StyleSheet.create({ full: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ full: { flex: 1, backgroundColor: colors.player } });

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/config/colors';
+
 import type { FullWindowProps } from './fullscreen.types';
 
 const ignore = () => undefined;
@@ -66,6 +68,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 1000,
-    backgroundColor: '#000000',
+    backgroundColor: colors.player,
   },
 });

@@ -2,6 +2,7 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors } from '@/config/colors';
 import { Screen } from '@/config/screen';
 import { settings } from '@/config/settings';
 import { useDocumentTitle } from '@/lib/documentTitle';
@@ -59,7 +60,7 @@ export function ScanScreen() {
 
   const side = clamp01(config.maskRatio) * Screen.width;
   const mask = `rgba(0,0,0,${clamp01(config.maskColorAlpha)})`;
-  const titleColor = HEX_COLOR.test(config.titeColor) ? config.titeColor : '#ffffff';
+  const titleColor = HEX_COLOR.test(config.titeColor) ? config.titeColor : colors.onColor;
   const granted = permission?.granted === true;
 
   return (
@@ -94,7 +95,7 @@ export function ScanScreen() {
         title={config.title}
         onBack={closePage}
         color={titleColor}
-        backgroundColor="transparent"
+        backgroundColor={colors.transparent}
         testID="scan.titlebar"
       />
       {permission && !granted ? (
@@ -132,7 +133,7 @@ function DevScanInput({ onSubmit }: { onSubmit: (text: string) => void }) {
         value={text}
         onChangeText={setText}
         placeholder="开发环境：输入二维码内容"
-        placeholderTextColor="#999999"
+        placeholderTextColor={colors.hint}
         autoCapitalize="none"
         autoCorrect={false}
         testID="scan.dev.input"
@@ -145,11 +146,11 @@ function DevScanInput({ onSubmit }: { onSubmit: (text: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.player },
   fill: { flex: 1 },
   window: { borderWidth: 1 },
   below: { alignItems: 'center', paddingTop: 20 },
-  hint: { color: '#ffffff', fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
+  hint: { color: colors.onColor, fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
   permission: {
     position: 'absolute',
     left: 24,
@@ -157,27 +158,34 @@ const styles = StyleSheet.create({
     top: '38%',
     padding: 16,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.scanPanel,
     alignItems: 'center',
   },
-  permissionText: { color: '#ffffff', fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  permissionText: { color: colors.onColor, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   permissionButton: {
     marginTop: 12,
     paddingHorizontal: 18,
     paddingVertical: 8,
     borderRadius: 16,
-    backgroundColor: '#4bde2b',
+    backgroundColor: colors.scanTint,
   },
-  permissionButtonText: { color: '#ffffff', fontSize: 15 },
+  permissionButtonText: { color: colors.onColor, fontSize: 15 },
   dev: { position: 'absolute', left: 16, right: 16, bottom: 32, flexDirection: 'row', alignItems: 'center' },
-  devInput: { flex: 1, height: 40, borderRadius: 6, paddingHorizontal: 10, backgroundColor: '#ffffff', fontSize: 13 },
+  devInput: {
+    flex: 1,
+    height: 40,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    backgroundColor: colors.background,
+    fontSize: 13,
+  },
   devButton: {
     marginLeft: 8,
     height: 40,
     paddingHorizontal: 14,
     borderRadius: 6,
     justifyContent: 'center',
-    backgroundColor: '#4bde2b',
+    backgroundColor: colors.scanTint,
   },
-  devButtonText: { color: '#ffffff', fontSize: 14 },
+  devButtonText: { color: colors.onColor, fontSize: 14 },
 });

@@ -1,3 +1,4 @@
+import { colors } from '@/config/colors';
 import { settings } from '@/config/settings';
 import { showtishi } from '@/config/toast';
 import { log, logError } from '@/lib/logger';
@@ -68,10 +69,15 @@ export async function qrgetInfo(code: string): Promise<void> {
       title: SCAN_TEXTS.dialogTitle,
       description: name,
       actions: [
-        { label: SCAN_TEXTS.cancel, color: '#03A9F4', onPress: () => handle.close(), testID: 'scan.dialog.cancel' },
+        {
+          label: SCAN_TEXTS.cancel,
+          color: colors.dialogCancel,
+          onPress: () => handle.close(),
+          testID: 'scan.dialog.cancel',
+        },
         {
           label: SCAN_TEXTS.confirm,
-          color: '#F44336',
+          color: colors.danger,
           onPress: () => void qrpushInfo(code, handle),
           testID: 'scan.dialog.confirm',
         },

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { decorative } from '@/config/a11y';
-import { argbToCss } from '@/config/colors';
+import { colors } from '@/config/colors';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
 
 export const AVATAR_SIZE = 40;
@@ -19,4 +19,4 @@ export function AuthorAvatar({ url, size = AVATAR_SIZE }: { url: string | null; 
   );
 }
 
-const styles = StyleSheet.create({ disc: { backgroundColor: argbToCss(0xff9e9e9e), overflow: 'hidden' } });
+const styles = StyleSheet.create({ disc: { backgroundColor: colors.avatarDisc, overflow: 'hidden' } });

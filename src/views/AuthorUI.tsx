@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { decorative, pressedFade } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import { useOverlayBack } from '@/lib/useOverlayBack';
@@ -28,7 +29,6 @@ import type { AuthorModel } from '@/model/AuthorModel';
 import { AddLiveScreen, addLiveHeight } from './AddLiveScreen';
 import { AddTaskScreen, addTaskHeight } from './AddTaskScreen';
 import { AuthorAvatar } from './AuthorAvatar';
-import { GREY_TEXT } from './TeacherSheetLayout';
 
 export type Leibie = 'video' | 'live';
 
@@ -39,7 +39,7 @@ interface Props {
   testID?: string;
 }
 
-const ripple = { color: 'rgba(0,0,0,0.08)' };
+const ripple = { color: colors.ripple };
 const DISMISS_RETRY_MS = 250;
 const DISMISS_ATTEMPTS = 8;
 
@@ -259,20 +259,20 @@ function threeAuthor(authors: AuthorModel[], width: number, open: Open, testID: 
 }
 
 const styles = StyleSheet.create({
-  sheetBackground: { backgroundColor: '#ffffff', borderRadius: 15 },
+  sheetBackground: { backgroundColor: colors.background, borderRadius: 15 },
   row: { flexDirection: 'row' },
   listRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
   },
   texts: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 13, color: '#000000' },
+  name: { fontSize: 13, color: colors.text },
   bold: { fontWeight: 'bold' },
-  employer: { color: GREY_TEXT, fontSize: 12, marginTop: 5 },
+  employer: { color: colors.detail, fontSize: 12, marginTop: 5 },
   arrow: { width: 8, height: 12 },
-  square: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  square: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   squareName: { marginTop: 5, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const BAR_HEIGHT = 56;
+import { colors, sizes } from '@/config/colors';
 
 interface BackChevronProps {
   color: string;
@@ -43,8 +43,8 @@ export function BackTitleBar({
   title,
   onBack,
   testID,
-  color = '#000000',
-  backgroundColor = '#ffffff',
+  color = colors.text,
+  backgroundColor = colors.background,
 }: BackTitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -68,8 +68,8 @@ export function BackTitleBar({
 }
 
 const styles = StyleSheet.create({
-  row: { height: BAR_HEIGHT, justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 56 },
+  row: { height: sizes.titleBar, justifyContent: 'center' },
+  title: { fontSize: sizes.titleText, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 56 },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center' },
   chevronBox: { alignItems: 'center', justifyContent: 'center' },
 });

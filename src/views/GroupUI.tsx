@@ -2,18 +2,14 @@ import { useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pressedFade } from '@/config/a11y';
-import { argbToCss, ColorsUtil } from '@/config/colors';
+import { colors } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { EventBusUtils, StringContentEvent } from '@/config/eventBus';
 import { log } from '@/lib/logger';
 import type { GroupModel } from '@/model/GroupModel';
 
-const CHOSEN = {
-  text: argbToCss(0xffff6e40),
-  fill: argbToCss(ColorsUtil.hexStringColor('0xFEEDE9')),
-  border: argbToCss(0xffff6e40),
-};
-const PLAIN = { text: '#000000', fill: '#ffffff', border: argbToCss(0xff9e9e9e) };
+const CHOSEN = { text: colors.chosenChip, fill: colors.chosenChipFill, border: colors.chosenChip };
+const PLAIN = { text: colors.text, fill: colors.background, border: colors.chipBorder };
 
 /** Chip width for n episodes: up to five share the row inside the page's 10-pixel insets. */
 export function chipWidth(screenWidth: number, n: number): number {
@@ -52,7 +48,7 @@ export function GroupUI({ groups, testID = 'video.episodes' }: Props) {
       <Pressable
         key={index}
         onPress={onPress}
-        android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+        android_ripple={{ color: colors.ripple }}
         // The row is a tab list: the chosen episode is its selected tab.
         accessibilityRole="tab"
         aria-selected={group.isSelected}
@@ -95,7 +91,7 @@ export function GroupUI({ groups, testID = 'video.episodes' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  groupTitleWidget: { fontSize: 15, fontWeight: 'bold', color: argbToCss(0xff323232), marginTop: 5, marginBottom: 15 },
+  groupTitleWidget: { fontSize: 15, fontWeight: 'bold', color: colors.heading, marginTop: 5, marginBottom: 15 },
   groupList: { height: 50, flexGrow: 0 },
   chipTarget: { marginTop: 3, marginBottom: -2, paddingVertical: 2, marginRight: 10 },
   chip: {

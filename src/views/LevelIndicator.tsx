@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/config/colors';
+
 import type { LevelStream } from './playerPanelController';
 
 interface Props {
@@ -33,16 +35,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.indicator,
     alignItems: 'center',
   },
-  label: { color: '#ffffff', fontSize: 13, marginBottom: 8 },
+  label: { color: colors.onColor, fontSize: 13, marginBottom: 8 },
   track: {
     alignSelf: 'stretch',
     height: 3,
     borderRadius: 1.5,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: colors.indicatorTrack,
     overflow: 'hidden',
   },
-  fill: { height: 3, backgroundColor: '#ffffff' },
+  fill: { height: 3, backgroundColor: colors.onColor },
 });

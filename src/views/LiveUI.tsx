@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/config/colors';
 import { Screen } from '@/config/screen';
 import type { JsonMap } from '@/model/json';
 import { livecellitem } from '@/widget/livecellitem';
@@ -32,5 +33,5 @@ export function LiveUI({ lives }: { lives: JsonMap[] }) {
 
 const styles = StyleSheet.create({
   column: { marginHorizontal: 6 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#323232', marginBottom: 24 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.heading, marginBottom: 24 },
 });

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOADING_LABEL, pressedFade } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { backOrHome, goHome } from '@/lib/navigation';
 
 import { BackTitleBar } from './BackTitleBar';
@@ -39,7 +40,7 @@ export function LoadingView({ status, onRetry, testID, bar, failedText = LOAD_FA
         <WayHome text={MISSING_TEXT} testID={testID} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator size="small" color="#999999" accessibilityLabel={LOADING_LABEL} />
+          <ActivityIndicator size="small" color={colors.hint} accessibilityLabel={LOADING_LABEL} />
           {status === 'failed' ? (
             <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID={`${testID}.retry`}>
               <Text style={styles.retryText}>{failedText}</Text>
@@ -69,19 +70,19 @@ export function WayHome({ text, testID }: { text: string; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   // The line is the tap target: at least 44 high.
   retry: { marginTop: 4, minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  retryText: { fontSize: 14, color: '#999999' },
-  message: { fontSize: 15, color: '#3d4245', textAlign: 'center' },
+  retryText: { fontSize: 14, color: colors.hint },
+  message: { fontSize: 15, color: colors.message, textAlign: 'center' },
   home: {
     marginTop: 16,
     minHeight: 44,
     paddingHorizontal: 24,
     borderRadius: 22,
-    backgroundColor: '#D34C2B',
+    backgroundColor: colors.accent,
     justifyContent: 'center',
   },
-  homeText: { fontSize: 15, color: '#ffffff' },
+  homeText: { fontSize: 15, color: colors.onColor },
 });

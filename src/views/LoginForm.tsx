@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { pressedFade, touchTarget } from '@/config/a11y';
+import { colors, sizes } from '@/config/colors';
 
 import { getCodeLabel, MOBILE_MAX_DIGITS, type LoginForm as LoginFormState } from './useLoginForm';
 
-const CURSOR = '#FF5722';
 // The get-code text is wider than a finger; only its height needs growing.
 const MIN_TEXT_WIDTH = 44;
-const RULE = '#EFEFF4';
 
 /** The keypad and the Enter key of each field. */
 type FieldKind = Pick<
@@ -36,12 +35,12 @@ function ClearableField({ inputRef, value, placeholder, onChangeText, onFocus, k
         onFocus={onFocus}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
-        placeholderTextColor="#999999"
+        placeholderTextColor={colors.hint}
         {...kind}
         numberOfLines={1}
-        selectionColor={CURSOR}
-        cursorColor={CURSOR}
-        underlineColorAndroid="transparent"
+        selectionColor={colors.cursor}
+        cursorColor={colors.cursor}
+        underlineColorAndroid={colors.transparent}
         testID={testID}
       />
       {value !== '' ? (
@@ -135,7 +134,7 @@ export function SubmitButton({ label, disabled, onPress, testID }: SubmitButtonP
       accessibilityState={{ disabled }}
       testID={testID}
     >
-      <View style={[styles.submit, { backgroundColor: disabled ? '#F39983' : '#D34C2B' }]}>
+      <View style={[styles.submit, { backgroundColor: disabled ? colors.accentDisabled : colors.accent }]}>
         <Text style={styles.submitText}>{label}</Text>
       </View>
     </Pressable>
@@ -144,25 +143,25 @@ export function SubmitButton({ label, disabled, onPress, testID }: SubmitButtonP
 
 const styles = StyleSheet.create({
   form: { marginHorizontal: 15 },
-  box: { backgroundColor: '#ffffff', borderRadius: 8 },
+  box: { backgroundColor: colors.background, borderRadius: 8 },
   field: { flexDirection: 'row', alignItems: 'center', height: 48 },
   input: {
     flex: 1,
     height: 48,
     fontSize: 16,
-    color: '#333333',
+    color: colors.body,
     padding: 0,
     borderWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: { paddingHorizontal: 6 },
-  clearText: { fontSize: 15, color: '#3d4245' },
-  rule: { height: 0.5, backgroundColor: RULE },
+  clearText: { fontSize: 15, color: colors.message },
+  rule: { height: sizes.hairline, backgroundColor: colors.divider },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   codeField: { flex: 1 },
-  getCode: { color: '#f25500', marginLeft: 8 },
+  getCode: { color: colors.link, marginLeft: 8 },
   submitTarget: { ...touchTarget(44, 40), marginHorizontal: 15 },
   submit: { height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#ffffff', fontSize: 18 },
+  submitText: { color: colors.onColor, fontSize: 18 },
 });

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/config/colors';
 import { closePage } from '@/lib/navigation';
 
 import type { PagePlayer } from './usePagePlayer';
@@ -54,7 +55,7 @@ export function PagePlayerView({ pagePlayer, cover, width, height, prefix }: Pro
 }
 
 const styles = StyleSheet.create({
-  black: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  black: { backgroundColor: colors.player, alignItems: 'center', justifyContent: 'center' },
   retry: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ffffff', fontSize: 13 },
+  text: { color: colors.onColor, fontSize: 13 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/config/colors';
+
 // The panel's symbols, drawn with views: no icon font to load before the first frame.
 
 interface IconProps {
@@ -17,8 +19,8 @@ export function PlayIcon({ size, color }: IconProps) {
           borderTopWidth: size * 0.3,
           borderBottomWidth: size * 0.3,
           borderLeftColor: color,
-          borderTopColor: 'transparent',
-          borderBottomColor: 'transparent',
+          borderTopColor: colors.transparent,
+          borderBottomColor: colors.transparent,
         }}
       />
     </View>

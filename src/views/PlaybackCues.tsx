@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '@/config/colors';
+import { colors } from '@/config/colors';
 import { logError } from '@/lib/logger';
 import type { LumoraPlayer } from '@/platform/player.types';
 
@@ -35,7 +35,11 @@ export function GlyphFlash({ glyph, testID }: { glyph: Glyph; testID: string }) 
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none" testID={`${testID}.glyph.${glyph}`}>
       <View style={styles.disc}>
-        {glyph === 'play' ? <PlayIcon size={36} color="#ffffff" /> : <PauseIcon size={36} color="#ffffff" />}
+        {glyph === 'play' ? (
+          <PlayIcon size={36} color={colors.onColor} />
+        ) : (
+          <PauseIcon size={36} color={colors.onColor} />
+        )}
       </View>
     </View>
   );
@@ -67,7 +71,7 @@ export function BigPlayButton({ player, testID }: { player: LumoraPlayer; testID
         accessibilityLabel="播放"
         testID={`${testID}.bigplay`}
       >
-        <PlayIcon size={40} color="#ffffff" />
+        <PlayIcon size={40} color={colors.onColor} />
       </Pressable>
     </View>
   );
@@ -79,7 +83,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: argbToCss(0x88000000),
+    backgroundColor: colors.cue,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -87,7 +91,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: argbToCss(0xaa000000),
+    backgroundColor: colors.bigPlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, Vie
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { MIN_TARGET, touchTarget } from '@/config/a11y';
-import { argbToCss } from '@/config/colors';
+import { colors } from '@/config/colors';
 import { logError } from '@/lib/logger';
 import type { LumoraPlayer, PanelBuilder, PanelValueStore, ViewSize } from '@/platform/player.types';
 
@@ -20,14 +20,14 @@ import { SpeedButton, SpeedMenu } from './SpeedControl';
 export { duration2String };
 
 const COLORS = {
-  played: argbToCss(0xc8f05a32),
-  buffered: argbToCss(0x78dc5a32),
-  cursor: argbToCss(0xf0fa640a),
-  base: 'transparent',
-  scrim: argbToCss(0x88000000),
-  seekLabel: argbToCss(0xcc000000),
-  back: argbToCss(0xddffffff),
-  error: argbToCss(0x99ffffff),
+  played: colors.playerPlayed,
+  buffered: colors.playerBuffered,
+  cursor: colors.playerCursor,
+  base: colors.transparent,
+  scrim: colors.playerScrim,
+  seekLabel: colors.playerLabel,
+  back: colors.playerBack,
+  error: colors.playerError,
 };
 
 const SLIDER_COLORS = { played: COLORS.played, buffered: COLORS.buffered, cursor: COLORS.cursor, base: COLORS.base };
@@ -208,7 +208,7 @@ function buildStateless(panel: PanelController, testID: string): ReactElement {
       />
     );
   } else if (state === 'preparing') {
-    content = <ActivityIndicator color="#ffffff" size={30} testID={`${testID}.spinner`} />;
+    content = <ActivityIndicator color={colors.onColor} size={30} testID={`${testID}.spinner`} />;
   }
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
@@ -253,7 +253,7 @@ function buildPanel(panel: PanelController, testID: string, speedUi: SpeedUi | n
   const topHeight = h > 200 ? 80 : h / 5;
   return (
     <View style={styles.column} pointerEvents="box-none">
-      <View pointerEvents="none" style={[{ height: topHeight }, verticalGradient(COLORS.scrim, 'transparent')]} />
+      <View pointerEvents="none" style={[{ height: topHeight }, verticalGradient(COLORS.scrim, colors.transparent)]} />
       <View pointerEvents="box-none" style={styles.middle}>
         {speedUi?.open ? (
           <SpeedMenu player={panel.player} onChosen={speedUi.chosen} testID={`${testID}.speed.menu`} />
@@ -279,7 +279,7 @@ function buildBottom(panel: PanelController, testID: string, speedUi: SpeedUi | 
   const hasDuration = panel.mediaDuration >= 1;
   return (
     <View
-      style={[styles.bar, { height: barHeight }, verticalGradient('transparent', COLORS.scrim)]}
+      style={[styles.bar, { height: barHeight }, verticalGradient(colors.transparent, COLORS.scrim)]}
       pointerEvents="box-none"
     >
       <View style={[styles.row, { height: rowHeight }]} pointerEvents="box-none">
@@ -325,7 +325,7 @@ function buildPlayButton(panel: PanelController, s: number, testID: string): Rea
       tabIndex={panel.controlsHidden ? -1 : 0}
       testID={`${testID}.play`}
     >
-      {playing ? <PauseIcon size={size} color="#ffffff" /> : <PlayIcon size={size} color="#ffffff" />}
+      {playing ? <PauseIcon size={size} color={colors.onColor} /> : <PlayIcon size={size} color={colors.onColor} />}
     </Pressable>
   );
 }
@@ -343,7 +343,7 @@ function buildFullScreenButton(panel: PanelController, s: number, testID: string
       tabIndex={panel.controlsHidden ? -1 : 0}
       testID={`${testID}.fullscreen`}
     >
-      <FullScreenIcon size={size} color="#ffffff" exit={fullScreen} />
+      <FullScreenIcon size={size} color={colors.onColor} exit={fullScreen} />
     </Pressable>
   );
 }
@@ -398,10 +398,10 @@ function buildBack(panel: PanelController, onBack: () => void, testID: string): 
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  veil: { backgroundColor: argbToCss(0x99000000) },
-  failureText: { color: '#ffffff', fontSize: 13, marginTop: 6 },
+  veil: { backgroundColor: colors.playerVeil },
+  failureText: { color: colors.onColor, fontSize: 13, marginTop: 6 },
   retry: { minWidth: 88, height: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  retryText: { color: '#ffffff', fontSize: 13, textDecorationLine: 'underline' },
+  retryText: { color: colors.onColor, fontSize: 13, textDecorationLine: 'underline' },
   column: { flex: 1 },
   middle: { flex: 1, alignItems: 'center' },
   seekLabel: {
@@ -411,11 +411,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     justifyContent: 'center',
   },
-  seekText: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+  seekText: { color: colors.onColor, fontSize: 18, fontWeight: 'bold' },
   bar: { justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, marginRight: 8, marginBottom: 5 },
   stretch: { flex: 1 },
-  time: { color: '#ffffff', fontSize: 12 },
+  time: { color: colors.onColor, fontSize: 12 },
   slider: { flex: 1, marginLeft: 3, marginRight: 6, justifyContent: 'center' },
   // The chevron stays 5 from the left edge at the top; its box reaches 44 × 44 right and down.
   back: { position: 'absolute', top: 0, left: 0, width: MIN_TARGET, height: MIN_TARGET, paddingLeft: 5 },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MIN_TARGET, pressedFade } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { settings } from '@/config/settings';
 import { showtishi } from '@/config/toast';
 import { Routes } from '@/lib/navigation';
@@ -42,5 +43,5 @@ export function ShareButton({ courseId, name, testID }: Props) {
 
 const styles = StyleSheet.create({
   button: { minWidth: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 13, color: '#666666' },
+  text: { fontSize: 13, color: colors.textDim },
 });

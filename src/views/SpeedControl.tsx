@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET, pressedFade } from '@/config/a11y';
-import { argbToCss } from '@/config/colors';
+import { colors } from '@/config/colors';
 import type { LumoraPlayer } from '@/platform/player.types';
 
 import { chooseSpeed, SPEEDS, speedText } from './playbackSpeed';
@@ -67,15 +67,15 @@ export function SpeedMenu({ player, onChosen, testID }: MenuProps) {
 
 const styles = StyleSheet.create({
   button: { minWidth: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  buttonText: { color: '#ffffff', fontSize: 12 },
+  buttonText: { color: colors.onColor, fontSize: 12 },
   menu: {
     flexDirection: 'row',
     alignSelf: 'center',
     borderRadius: 5,
-    backgroundColor: argbToCss(0xcc000000),
+    backgroundColor: colors.speedMenu,
     paddingHorizontal: 4,
   },
   item: { minWidth: 56, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
-  itemText: { color: '#ffffff', fontSize: 14 },
-  chosen: { color: argbToCss(0xfffa640a), fontWeight: 'bold' },
+  itemText: { color: colors.onColor, fontSize: 14 },
+  chosen: { color: colors.speedChosen, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { decorative, pressedFade } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
@@ -146,8 +147,8 @@ function offScreen(hidden: boolean) {
   return hidden ? ({ focusable: false, 'aria-hidden': true, tabIndex: -1 } as const) : {};
 }
 
-const dot = { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#0000001F' };
-const activeDot = { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF' };
+const dot = { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.dot };
+const activeDot = { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.dotActive };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -158,6 +159,6 @@ const styles = StyleSheet.create({
   newsIcon: { width: 17, height: 17, marginRight: 8 },
   ticker: { flex: 1, height: NEWS_BAR, overflow: 'hidden' },
   newsItem: { flex: 1, justifyContent: 'center' },
-  newsText: { fontSize: 15, color: '#323232', textAlign: 'left' },
+  newsText: { fontSize: 15, color: colors.heading, textAlign: 'left' },
   arrow: { width: 8, height: 12, marginLeft: 16 },
 });

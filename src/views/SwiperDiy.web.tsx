@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { decorative, pressedFade } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
@@ -293,13 +294,13 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute', top: 0 },
   banner: { borderRadius: 5 },
   dots: { position: 'absolute', right: 10, bottom: 10, flexDirection: 'row', gap: 3 },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#0000001F' },
-  activeDot: { backgroundColor: '#FFFFFF' },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.dot },
+  activeDot: { backgroundColor: colors.dotActive },
   newsBar: { height: NEWS_BAR, marginHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
   newsIcon: { width: 17, height: 17, marginRight: 8 },
   ticker: { flex: 1, height: NEWS_BAR, overflow: 'hidden' },
   tickerViewport: { height: NEWS_BAR, overflow: 'hidden' },
   newsItem: { height: NEWS_BAR, justifyContent: 'center' },
-  newsText: { fontSize: 15, color: '#323232', textAlign: 'left' },
+  newsText: { fontSize: 15, color: colors.heading, textAlign: 'left' },
   arrow: { width: 8, height: 12, marginLeft: 16 },
 });

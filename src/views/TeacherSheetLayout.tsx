@@ -4,18 +4,18 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorative } from '@/config/a11y';
-import { argbToCss } from '@/config/colors';
+import { colors, sizes } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import type { AuthorModel } from '@/model/AuthorModel';
 
 import { AuthorAvatar, AVATAR_SIZE } from './AuthorAvatar';
-import { contentText, GREY_TEXT, HEADING } from './contentText';
+import { contentText } from './contentText';
 
 /** The sheet library's drag handle above the content. */
 export const SHEET_HANDLE_HEIGHT = 24;
 
-export { contentText, GREY_TEXT, HEADING };
+export { contentText };
 
 export interface TeacherSheetProps {
   authorModel: AuthorModel;
@@ -99,7 +99,7 @@ export function TeacherSheetLayout({ authorModel, title, onClose, height, badge,
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingRight: 6, paddingTop: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.text },
   // A 24 × 24 button drawn where it was, in a 44 × 44 touch box kept inside the sheet's edges.
   close: {
     width: 44,
@@ -121,22 +121,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
   },
   teacherTexts: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 13, fontWeight: 'bold', color: '#000000' },
-  teacherTitle: { color: GREY_TEXT, fontSize: 12, marginTop: 5, marginBottom: 5 },
+  name: { fontSize: 13, fontWeight: 'bold', color: colors.text },
+  teacherTitle: { color: colors.detail, fontSize: 12, marginTop: 5, marginBottom: 5 },
   badge: {
     position: 'absolute',
-    backgroundColor: '#000000',
+    backgroundColor: colors.badge,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 7 },
-  divider: { height: 1, backgroundColor: argbToCss(0xffefeff4) },
-  heading: { fontSize: 15, fontWeight: 'bold', color: HEADING, marginLeft: 10, marginTop: 10, marginRight: 10 },
-  topic: { color: GREY_TEXT, fontSize: 12, marginLeft: 10, marginTop: 10, marginRight: 10 },
+  badgeText: { color: colors.onColor, fontSize: 7 },
+  divider: { height: sizes.divider, backgroundColor: colors.divider },
+  heading: { fontSize: 15, fontWeight: 'bold', color: colors.heading, marginLeft: 10, marginTop: 10, marginRight: 10 },
+  topic: { color: colors.detail, fontSize: 12, marginLeft: 10, marginTop: 10, marginRight: 10 },
   content: { ...contentText, marginLeft: 10, marginTop: 10, marginRight: 10 },
   end: { height: 20 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/config/colors';
 import { useOverlayBack } from '@/lib/useOverlayBack';
 
 export interface SheetAction {
@@ -74,15 +75,15 @@ export function ActionSheet({ visible, message, messageStyle, actions, onClose, 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.sheetBackdrop },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.background },
   message: { textAlign: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   action: {
     minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EFEFF4',
+    borderTopColor: colors.divider,
   },
   actionText: { fontSize: 16 },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { decorative } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { imageurlStr } from '@/config/imageurl';
 
 import type { CellImageProps } from './CellImage.types';
@@ -26,4 +27,4 @@ export function CellImage({ url, suffix, placeholder, width, height, radius, tes
   );
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: '#f2f2f2' } });
+const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: colors.picturePlaceholder } });

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decorative } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { imageurlStr } from '@/config/imageurl';
 
 import type { CellImageProps } from './CellImage.types';
@@ -44,4 +45,4 @@ function hideBroken(e: { currentTarget: HTMLImageElement }): void {
 
 const imgStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: '#f2f2f2' } });
+const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: colors.picturePlaceholder } });

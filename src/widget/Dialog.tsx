@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET, pressedFade } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { Screen } from '@/config/screen';
 
 import { closeShown, currentDialog, subscribeDialog } from './dialogStore';
@@ -113,11 +114,11 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.dialogBackdrop },
   card: {
     width: '80%',
     maxWidth: 400,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 8,
     paddingTop: 24,
     overflow: 'hidden',
@@ -133,12 +134,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  closeText: { fontSize: 16, color: '#999999' },
-  title: { fontSize: 17, fontWeight: '600', color: '#323232', textAlign: 'center', paddingHorizontal: 28 },
-  description: { fontSize: 14, color: '#666666', textAlign: 'center', marginTop: 10, paddingHorizontal: 20 },
-  actions: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  closeText: { fontSize: 16, color: colors.hint },
+  title: { fontSize: 17, fontWeight: '600', color: colors.heading, textAlign: 'center', paddingHorizontal: 28 },
+  description: { fontSize: 14, color: colors.textDim, textAlign: 'center', marginTop: 10, paddingHorizontal: 20 },
+  actions: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.dialogRule,
+  },
   // 40 high as drawn; the touch box reaches 4 further up, over the rule.
   actionTarget: { flex: 1, paddingTop: MIN_TARGET - 40, marginTop: 40 - MIN_TARGET },
-  action: { height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  action: { height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   actionText: { fontSize: 20 },
 });

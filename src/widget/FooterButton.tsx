@@ -2,6 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorative, pressedFade, touchTarget } from '@/config/a11y';
+import { colors } from '@/config/colors';
 
 interface Props {
   icon: ImageSource | number;
@@ -36,11 +37,11 @@ const styles = StyleSheet.create({
   button: {
     height: HEIGHT,
     borderRadius: 4,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.footerButton,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 13, height: 13, marginRight: 3.5 },
-  label: { fontSize: 13, color: '#666666' },
+  label: { fontSize: 13, color: colors.textDim },
 });

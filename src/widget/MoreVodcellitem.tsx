@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressedFade } from '@/config/a11y';
+import { colors, sizes } from '@/config/colors';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
 import { replacePage, Routes } from '@/lib/navigation';
@@ -51,10 +52,17 @@ export const MoreVodcellitem = memo(function MoreVodcellitem({ vod, testID }: { 
 });
 
 const styles = StyleSheet.create({
-  cell: { height: MORE_ROW_HEIGHT, backgroundColor: '#ffffff' },
+  cell: { height: MORE_ROW_HEIGHT, backgroundColor: colors.background },
   row: { flexDirection: 'row', marginTop: 8, height: 65 },
   texts: { flex: 1, marginLeft: 11 },
   name: { ...cellText.name, fontSize: 15 },
   teacher: { ...cellText.teacher, marginTop: 8 },
-  divider: { position: 'absolute', top: 8 + 65 + 15, left: 120, right: 0, height: 1, backgroundColor: '#EFEFF4' },
+  divider: {
+    position: 'absolute',
+    top: 8 + 65 + 15,
+    left: 120,
+    right: 0,
+    height: sizes.divider,
+    backgroundColor: colors.divider,
+  },
 });

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/config/colors';
 import { captureError } from '@/lib/crash';
 import { closePage } from '@/lib/navigation';
 
@@ -44,8 +45,8 @@ export class PageErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 15, color: '#333333' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  text: { fontSize: 15, color: colors.body },
   back: {
     marginTop: 16,
     minWidth: 96,
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#D34C2B',
+    backgroundColor: colors.accent,
   },
-  backText: { color: '#ffffff', fontSize: 15 },
+  backText: { color: colors.onColor, fontSize: 15 },
 });

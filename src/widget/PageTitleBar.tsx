@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MIN_TARGET } from '@/config/a11y';
+import { sizes } from '@/config/colors';
 import { closePage } from '@/lib/navigation';
 
 interface Props {
@@ -44,8 +45,8 @@ export function BackArrow({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 56, justifyContent: 'center', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold', maxWidth: '70%' },
+  row: { height: sizes.titleBar, justifyContent: 'center', alignItems: 'center' },
+  title: { fontSize: sizes.titleText, fontWeight: 'bold', maxWidth: '70%' },
   // The 24 × 24 arrow stays where it was drawn (12 from the left, 16 from the top), in a 44 × 44 box.
   back: {
     position: 'absolute',

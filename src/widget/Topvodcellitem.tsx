@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressedFade } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
@@ -41,7 +42,7 @@ export function Topvodcellitem({ vod, testID }: { vod: VodModel; testID?: string
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: '#ffffff', alignItems: 'flex-start' },
+  cell: { backgroundColor: colors.background, alignItems: 'flex-start' },
   name: { ...cellText.name, fontSize: 17, marginTop: 11, alignSelf: 'stretch' },
   teacher: { ...cellText.teacher, marginTop: 7, alignSelf: 'stretch' },
 });

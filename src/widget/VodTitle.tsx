@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { decorative, pressedFade } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import type { SubvodModel } from '@/model/SubvodModel';
 
@@ -38,9 +39,9 @@ const styles = StyleSheet.create({
     marginBottom: -10,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
   },
   // The name takes all the width but the arrow's, so the arrow ends the row.
-  name: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#323232' },
+  name: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.heading },
   arrow: { width: 8, height: 12, marginLeft: 5 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressedFade } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
@@ -61,15 +62,15 @@ export function courseLabel(vod: VodModel): string {
   return [vod.name ?? '', teacherLine(vod)].filter((part) => part !== '').join('，');
 }
 
-export const ripple = { color: 'rgba(0,0,0,0.08)' } as const;
+export const ripple = { color: colors.ripple } as const;
 
 export const cellText = StyleSheet.create({
-  name: { color: '#323232' },
-  teacher: { fontSize: 13, color: '#A3A3A3' },
+  name: { color: colors.heading },
+  teacher: { fontSize: 13, color: colors.teacherLine },
 });
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: '#ffffff', alignItems: 'flex-start' },
+  cell: { backgroundColor: colors.background, alignItems: 'flex-start' },
   nameBox: { height: 20, marginTop: 11, justifyContent: 'center', alignSelf: 'stretch' },
   name: { ...cellText.name, fontSize: 15 },
   teacher: { ...cellText.teacher, marginTop: 7, alignSelf: 'stretch' },

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorative, pressedFade } from '@/config/a11y';
+import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
@@ -96,13 +97,13 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: '#ffffff', alignItems: 'center' },
+  cell: { backgroundColor: colors.background, alignItems: 'center' },
   strip: { height: 10, alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', height: 1, top: 4.5, left: 0 },
   marker: { width: 10, height: 10, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 3.8, height: 3.8, borderRadius: 1.9, backgroundColor: '#EB5530' },
+  dot: { width: 3.8, height: 3.8, borderRadius: 1.9, backgroundColor: colors.liveDot },
   body: { marginHorizontal: 5, marginTop: 9 },
-  text: { fontSize: 13, color: '#323232' },
+  text: { fontSize: 13, color: colors.heading },
   gap8: { height: 8 },
   gap9: { height: 9 },
 });
