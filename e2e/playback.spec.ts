@@ -258,6 +258,26 @@ test.describe('bad media', () => {
     await course.player.playingPast(0.3);
   });
 
+  test("the panel's code failing to load: the video plays on, and a retry brings the panel once back online", async ({
+    page,
+  }) => {
+    // Scenario: the panel's chunk cannot be fetched (as offline) until the test lets it through.
+    let online = false;
+    await page.route('**/_expo/static/js/web/panelKit-*.js', (route) =>
+      online ? route.continue() : route.abort('internetdisconnected'),
+    );
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.player.playingPast(0.3);
+    const retry = page.getByTestId('video.player.retry');
+    await expect(retry).toContainText('播放器加载失败');
+    await expect(page.getByTestId('video.panel.gestures')).toHaveCount(0);
+    online = true;
+    await retry.tap();
+    await expect(page.getByTestId('video.panel.gestures')).toBeAttached();
+    await expect(retry).toHaveCount(0);
+  });
+
   test('recommendations of a reply without "code" are shown from its "data"', async ({ page }) => {
     // Scenario: the backend leaves "code" out of the "vod_rec" reply.
     await page.route('**/api/vod/rec?**', async (route) => {

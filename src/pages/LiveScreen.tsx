@@ -201,7 +201,7 @@ export function LiveScreen() {
     </View>
   );
   // The teacher sheets open over the whole page.
-  return <SheetHost kit={pagePlayer.kit}>{page}</SheetHost>;
+  return <SheetHost pagePlayer={pagePlayer}>{page}</SheetHost>;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { VideoView } from 'expo-video';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { decorative } from '@/config/a11y';
@@ -15,7 +15,10 @@ import type { HostedPlayer } from './playerCore';
 
 export interface PlayerViewProps {
   player: HostedPlayer;
-  panelBuilder: PanelBuilder;
+  /** Null until the panel's code is there: the video shows without it meanwhile. */
+  panelBuilder: PanelBuilder | null;
+  /** The first picture of the video is on screen. */
+  onFirstFrame?: () => void;
   /** The record's "img"; sized here for the player box. */
   cover: string | null;
   /** Size of the view in its normal place. */
@@ -52,7 +55,7 @@ export function restoreLevels(player: HostedPlayer, store: PanelValueStore): voi
  * The video with the app's panel over it: black behind, the cover until the first frame, 16:9 in
  * place and the video's own ratio in full screen, where a fresh panel shares the same value store.
  */
-export function PlayerView({ player, panelBuilder, cover, width, height, testID }: PlayerViewProps) {
+export function PlayerView({ player, panelBuilder, onFirstFrame, cover, width, height, testID }: PlayerViewProps) {
   const [store] = useState<PanelValueStore>(() => new Map());
   const [fullScreen, setFullScreen] = useState(player.value.fullScreen);
   const [firstFrame, setFirstFrame] = useState(false);
@@ -67,7 +70,14 @@ export function PlayerView({ player, panelBuilder, cover, width, height, testID 
   useEffect(() => () => restoreLevels(player, store), [player, store]);
 
   const onSystemExit = useCallback(() => player.exitFullScreen(), [player]);
-  const onFirstFrame = useCallback(() => setFirstFrame(true), []);
+  const firstFrameRef = useRef(onFirstFrame);
+  useEffect(() => {
+    firstFrameRef.current = onFirstFrame;
+  });
+  const onFirstFrameRender = useCallback(() => {
+    setFirstFrame(true);
+    firstFrameRef.current?.();
+  }, []);
 
   const viewSize: ViewSize = fullScreen ? { width: window.width, height: window.height } : { width, height };
   const picture = fitBox(viewSize, fullScreen ? videoRatio(player) : RATIO_16_9);
@@ -86,7 +96,7 @@ export function PlayerView({ player, panelBuilder, cover, width, height, testID 
                 nativeControls={false}
                 contentFit={fullScreen ? 'contain' : 'fill'}
                 playsInline
-                onFirstFrameRender={onFirstFrame}
+                onFirstFrameRender={onFirstFrameRender}
                 style={styles.video}
               />
             ) : null}
@@ -101,9 +111,11 @@ export function PlayerView({ player, panelBuilder, cover, width, height, testID 
             ) : null}
           </View>
           <DimmingLayer />
-          <View key={fullScreen ? 'full' : 'normal'} style={StyleSheet.absoluteFill}>
-            {panelBuilder(player, store, viewSize, picture)}
-          </View>
+          {panelBuilder ? (
+            <View key={fullScreen ? 'full' : 'normal'} style={StyleSheet.absoluteFill}>
+              {panelBuilder(player, store, viewSize, picture)}
+            </View>
+          ) : null}
         </View>
       </FullWindow>
     </View>

@@ -1,36 +1,17 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetHandle,
-  BottomSheetModal,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  type BottomSheetHandleProps,
-} from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type AccessibilityRole,
-} from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { decorative, pressedFade } from '@/config/a11y';
 import { colors } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
-import { useOverlayBack } from '@/lib/useOverlayBack';
 import type { AuthorModel } from '@/model/AuthorModel';
 
-import { AddLiveScreen, addLiveHeight } from './AddLiveScreen';
-import { AddTaskScreen, addTaskHeight } from './AddTaskScreen';
 import { AuthorAvatar } from './AuthorAvatar';
+import { useOpenTeacherSheet, type Leibie } from './teacherSheetRequest';
 
-export type Leibie = 'video' | 'live';
+export type { Leibie };
 
 interface Props {
   authorDataList: AuthorModel[];
@@ -40,115 +21,18 @@ interface Props {
 }
 
 const ripple = { color: colors.ripple };
-const DISMISS_RETRY_MS = 250;
-const DISMISS_ATTEMPTS = 8;
-
-// The sheet's parts carry Chinese names instead of the library's English ones.
-const SHEET_LABEL = '老师介绍';
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-      accessibilityLabel="关闭老师介绍"
-      accessibilityHint="轻点关闭"
-    />
-  );
-}
-
-// The sheet has one height: its handle adjusts nothing, so it is not announced.
-function Handle(props: BottomSheetHandleProps) {
-  return (
-    <BottomSheetHandle
-      {...props}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      accessibilityHint={null}
-    />
-  );
-}
-
-// A dialog on the web; the library's own role ("adjustable", a slider without a value) says nothing true.
-const SHEET_ROLE = Platform.OS === 'web' ? ('dialog' as AccessibilityRole) : null;
-
-function Background({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} />;
-}
-
 /** The teachers of a course or broadcast, laid out by their number; a tap opens the teacher's sheet. */
 export function AuthorUI({ authorDataList, leibie, title, testID = `${leibie}.teachers` }: Props) {
-  const sheet = useRef<BottomSheetModal>(null);
-  const [chosen, setChosen] = useState<AuthorModel | null>(null);
   const { width } = useWindowDimensions();
-
-  // The sheet drops a dismiss that comes while it is still rising, so it is asked again until it goes.
-  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stopRetry = useCallback(() => {
-    if (retry.current) clearTimeout(retry.current);
-    retry.current = null;
-  }, []);
-
+  const openSheet = useOpenTeacherSheet();
   const bottomSheet = useCallback(
-    (author: AuthorModel) => {
-      stopRetry();
-      setChosen(author);
-      sheet.current?.present();
-    },
-    [stopRetry],
+    (author: AuthorModel) => openSheet({ author, leibie, title }),
+    [openSheet, leibie, title],
   );
-  const close = useCallback(() => {
-    stopRetry();
-    let attempts = 0;
-    const attempt = () => {
-      sheet.current?.dismiss();
-      retry.current = ++attempts < DISMISS_ATTEMPTS ? setTimeout(attempt, DISMISS_RETRY_MS) : null;
-    };
-    attempt();
-  }, [stopRetry]);
-
-  // Back (system, browser, swipe) and Escape close an open sheet before the page.
-  useOverlayBack(chosen !== null, close);
-  // The sheet is drawn by the root provider: it must not outlive the page.
-  useEffect(() => {
-    const modal = sheet.current;
-    return () => {
-      stopRetry();
-      modal?.dismiss();
-    };
-  }, [stopRetry]);
-
-  const count = authorDataList.length;
-  if (count === 0) return null;
-  const height = leibie === 'live' ? addLiveHeight() : addTaskHeight();
+  if (authorDataList.length === 0) return null;
   return (
     <View testID={testID}>
       <AuthorList authors={authorDataList} width={width} open={bottomSheet} testID={testID} />
-      <BottomSheetModal
-        ref={sheet}
-        snapPoints={[height]}
-        enableDynamicSizing={false}
-        backdropComponent={Backdrop}
-        handleComponent={Handle}
-        backgroundComponent={Background}
-        accessibilityLabel={SHEET_LABEL}
-        accessibilityRole={SHEET_ROLE}
-        onDismiss={() => {
-          stopRetry();
-          setChosen(null);
-        }}
-      >
-        {chosen ? (
-          leibie === 'live' ? (
-            <AddLiveScreen authorModel={chosen} title={title} onClose={close} />
-          ) : (
-            <AddTaskScreen authorModel={chosen} title={title} onClose={close} />
-          )
-        ) : null}
-      </BottomSheetModal>
     </View>
   );
 }
@@ -259,7 +143,6 @@ function threeAuthor(authors: AuthorModel[], width: number, open: Open, testID: 
 }
 
 const styles = StyleSheet.create({
-  sheetBackground: { backgroundColor: colors.background, borderRadius: 15 },
   row: { flexDirection: 'row' },
   listRow: {
     flexDirection: 'row',

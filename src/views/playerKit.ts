@@ -1,8 +1,6 @@
-// The player's code as one chunk of its own. Both player pages load it with their page: a module the
-// two pages' chunks shared directly would ship in the common chunk with the first page of the app.
-// The teacher views and their bottom sheets (and so Reanimated and Gesture Handler) come along.
-export { BottomSheetModalProvider as SheetProvider } from '@gorhom/bottom-sheet';
+// The video's code as one chunk of its own: the first frame needs only this (expo-video and the view)
+// and the teacher row. Both player pages load it with their page: a module the two pages' chunks
+// shared directly would ship in the common chunk with the first page of the app.
 export { AuthorUI } from './AuthorUI';
 export { createPlayer } from '@/platform/player';
 export { hostBackAction, PlayerView } from '@/platform/PlayerView';
-export { playerPanelBuilder } from './PlayerPanel';

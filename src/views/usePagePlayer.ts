@@ -5,19 +5,30 @@ import { logError } from '@/lib/logger';
 import { HOST_OPTION_CATEGORY } from '@/platform/player.types';
 import type { HostedPlayer } from '@/platform/playerCore';
 
-import { loadPlayerKit, type PlayerKit } from './playerKitLoader';
+import {
+  holdPanelPrefetch,
+  loadPanelKit,
+  loadPlayerKit,
+  PANEL_WITH_PLAYER,
+  type PanelKit,
+  type PlayerKit,
+} from './playerKitLoader';
 
-export { loadPlayerKit, type PlayerKit };
+export { loadPlayerKit, type PanelKit, type PlayerKit };
 
-/** A page's player: created once the player's code is there, released when the page closes. */
+/** A page's player: created once the video's code is there, released when the page closes. */
 class PlayerSlot {
   kit: PlayerKit | null = null;
+  /** The panel's and sheets' code: asked for once the video shows (at once on phones). */
+  panel: PanelKit | null = null;
   player: HostedPlayer | null = null;
-  /** The player's code could not be loaded; `open` again to retry. */
+  /** A chunk could not be loaded; `open` again to retry. */
   failed = false;
   readonly ready: Promise<HostedPlayer>;
   private resolve: (player: HostedPlayer) => void = () => undefined;
   private closed = false;
+  private panelWanted = PANEL_WITH_PLAYER;
+  private releaseHold: (() => void) | null = null;
 
   constructor() {
     this.ready = new Promise((resolve) => {
@@ -28,35 +39,65 @@ class PlayerSlot {
   open(onChange: () => void): void {
     this.closed = false;
     this.failed = false;
-    loadPlayerKit().then(
-      (kit) => {
-        if (this.closed || this.player) return;
-        this.kit = kit;
-        this.player = kit.createPlayer();
-        this.resolve(this.player);
+    if (!this.panelWanted && !this.releaseHold) this.releaseHold = holdPanelPrefetch();
+    if (!this.kit) {
+      loadPlayerKit().then(
+        (kit) => {
+          if (this.closed || this.player) return;
+          this.kit = kit;
+          this.player = kit.createPlayer();
+          this.resolve(this.player);
+          onChange();
+        },
+        (err: unknown) => this.fail(err, onChange),
+      );
+    }
+    if (this.panelWanted) this.openPanel(onChange);
+  }
+
+  openPanel(onChange: () => void): void {
+    this.panelWanted = true;
+    this.endHold();
+    if (this.panel || this.closed) return;
+    loadPanelKit().then(
+      (panel) => {
+        if (this.closed || this.panel) return;
+        this.panel = panel;
         onChange();
       },
-      (err: unknown) => {
-        logError(err, 'player.load');
-        if (this.closed) return;
-        this.failed = true;
-        onChange();
-      },
+      (err: unknown) => this.fail(err, onChange),
     );
   }
 
   close(): void {
     this.closed = true;
+    this.endHold();
     this.player?.release().catch((err: unknown) => logError(err, 'player.release'));
+  }
+
+  private endHold(): void {
+    this.releaseHold?.();
+    this.releaseHold = null;
+  }
+
+  private fail(err: unknown, onChange: () => void): void {
+    logError(err, 'player.load');
+    if (this.closed) return;
+    this.failed = true;
+    onChange();
   }
 }
 
 export interface PagePlayer {
   kit: PlayerKit | null;
+  /** The panel's and sheets' code, once it is there. */
+  panel: PanelKit | null;
   player: HostedPlayer | null;
   /** The player's code failed to load; `retry` asks again. */
   failed: boolean;
   retry: () => void;
+  /** Asks for the panel's code now (the video shows, or a teacher's sheet is wanted). */
+  wantPanel: () => void;
   /** Resolves with the player once it exists; never after the page has closed. */
   ready: Promise<HostedPlayer>;
 }
@@ -73,7 +114,16 @@ export function usePagePlayer(): PagePlayer {
     slot.open(redraw);
     redraw();
   }, [slot]);
-  return { kit: slot.kit, player: slot.player, failed: slot.failed, retry, ready: slot.ready };
+  const wantPanel = useCallback(() => slot.openPanel(redraw), [slot]);
+  return {
+    kit: slot.kit,
+    panel: slot.panel,
+    player: slot.player,
+    failed: slot.failed,
+    retry,
+    wantPanel,
+    ready: slot.ready,
+  };
 }
 
 /** After being covered: a live always plays again; a course goes on only if it was playing. */
