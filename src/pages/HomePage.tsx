@@ -14,7 +14,6 @@ import { parseHomeFeed, type HomeFeed } from '@/model/HomeFeed';
 import { onNetworkRegained } from '@/platform/network';
 import { warmPictures } from '@/platform/warmPictures';
 import { scan } from '@/scan/scan';
-import { getRequest } from '@/service/HttpService';
 import { isloginpush } from '@/service/loginGate';
 import { decodeEnvelope } from '@/service/reply';
 import { ClassHeader } from '@/views/ClassHeader';
@@ -28,6 +27,7 @@ import { useLoggedIn } from '@/views/useLoggedIn';
 import { VodUI } from '@/views/VodUI';
 import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
 
+import { homeRequest } from './homeRequest';
 import { prefetchPlayerPages } from './prefetchPlayerPages';
 
 const REFRESH_WAIT_MS = 2000;
@@ -47,7 +47,7 @@ export function HomePage() {
   const fetchData = useCallback(async () => {
     inFlight.current = true;
     try {
-      const reply = await getRequest('home');
+      const reply = await homeRequest();
       if (!mounted()) return;
       if (!reply) return fail();
       const next = parseHomeFeed(decodeEnvelope(reply));
