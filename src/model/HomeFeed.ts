@@ -1,6 +1,6 @@
 import type { Envelope } from '@/service/reply';
 
-import { asMap, ModelError, type JsonMap } from './json';
+import { asMap, listAt, type JsonMap } from './json';
 import { SubvodModel } from './SubvodModel';
 import { VodModel } from './VodModel';
 
@@ -16,10 +16,7 @@ export interface HomeFeed {
 }
 
 function mapList(data: JsonMap, key: string): JsonMap[] {
-  const value = data[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ModelError(`home.data.${key}: expected a list`);
-  return value.map((item, i) => asMap(item, `home.data.${key}[${i}]`));
+  return listAt(data[key], `home.data.${key}`, (item) => item, true);
 }
 
 /** Decodes the "home" reply; null for any "code" but 0. Throws on a malformed reply. */

@@ -1,21 +1,18 @@
 import * as fc from 'fast-check';
 
-import { parseLive } from '@/pages/LiveScreen';
-import { parseCoursePage } from '@/pages/MoreSubvodPage';
-import { parseSubject } from '@/pages/SubvodPage';
-import { parseCourse } from '@/pages/VideoScreen';
 import { decodeEnvelope } from '@/service/reply';
-import { parseBatch } from '@/views/batchSwap';
 
+import { parseProfile, tokenOf } from './Account';
 import { AuthorModel } from './AuthorModel';
+import { parseCourse, parseRecommended } from './CourseDetail';
+import { parseBatch, parseCoursePage } from './CoursePage';
 import { GroupModel } from './GroupModel';
 import { parseHomeFeed } from './HomeFeed';
 import { ModelError } from './json';
+import { parseLive, parseSections } from './LiveDetail';
+import { parseSubject } from './Subject';
 import { SubvodModel } from './SubvodModel';
 import { VodModel } from './VodModel';
-
-// The page decoders live beside their pages, which import the router.
-jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
 
 // Values of the right and wrong shapes, plus keys that trip naive object handling.
 const hostileKey = fc.constantFrom('__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty');
@@ -69,6 +66,10 @@ const decoders: [string, (json: unknown) => unknown][] = [
   ['live reply', (json) => parseLive({ code: 0, msg: null, data: json })],
   ['subject reply', (json) => parseSubject({ code: 0, msg: null, data: json })],
   ['course page reply', (json) => parseCoursePage({ code: 0, msg: null, data: json })],
+  ['recommended list', parseRecommended],
+  ['live sections list', parseSections],
+  ['profile reply', (json) => parseProfile({ code: 0, msg: null, data: json })],
+  ['login reply', (json) => tokenOf({ code: 0, msg: null, data: json })],
   ['batch reply', (json) => parseBatch(SubvodModel.fromJson({ id: 1, name: 's' }), { code: 0, msg: null, data: json })],
   [
     'envelope',

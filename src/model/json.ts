@@ -41,6 +41,25 @@ export function listOf<T>(map: JsonMap, key: string, model: string, build: (m: J
     if (required) throw new ModelError(`${model}.${key}: required list is missing`);
     return [];
   }
-  if (!Array.isArray(value)) throw new ModelError(`${model}.${key}: expected a list`);
-  return value.map((item, i) => build(asMap(item, `${model}.${key}[${i}]`)));
+  return listAt(value, `${model}.${key}`, build);
+}
+
+/** A text, or null for anything else; for display fields a wrong type just leaves empty. */
+export function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A text, or `fallback` for anything else. */
+export function textOr(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/**
+ * A list of objects built with `build`, failing with `what` when it is not a list or an element is no
+ * object. `optional` lets a missing or null list stand for an empty one.
+ */
+export function listAt<T>(value: unknown, what: string, build: (m: JsonMap) => T, optional = false): T[] {
+  if (optional && (value === undefined || value === null)) return [];
+  if (!Array.isArray(value)) throw new ModelError(`${what}: expected a list`);
+  return value.map((item, i) => build(asMap(item, `${what}[${i}]`)));
 }

@@ -10,18 +10,10 @@ import { useDocumentTitle } from '@/lib/documentTitle';
 import { log, logError } from '@/lib/logger';
 import { usePageResult } from '@/lib/navigation';
 import { useMounted } from '@/lib/useMounted';
-import { Method, sendRequest } from '@/service/HttpService';
+import { bindMobile, requestSmsCode } from '@/service/accountLoaders';
 import { getPreferences, PrefKeys } from '@/service/preferences';
-import { decodeEnvelope } from '@/service/reply';
 import { LoginForm, SubmitButton } from '@/views/LoginForm';
-import {
-  pressedInField,
-  showReplyMessage,
-  tokenOf,
-  useDesignScale,
-  useLoginForm,
-  type SavedForm,
-} from '@/views/useLoginForm';
+import { pressedInField, showReplyMessage, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
 
 export const BIND_SUCCESS_TEXT = '绑定成功';
 
@@ -33,32 +25,21 @@ export function BindPage() {
   const insets = useSafeAreaInsets();
   useDocumentTitle('绑定手机号');
 
-  // Both requests go through sendRequest, so they carry the cookie of the WeChat login.
+  // Both requests carry the cookie of the WeChat login.
   const sendDuanXin = async (mobile: string) => {
-    try {
-      const reply = await sendRequest('sms_code', Method.post, { mobile, timestamp: String(Date.now()) });
-      if (!reply || !mounted()) return;
-      // A refusal (too soon, a clock far off) says why in "msg", like every other refusal.
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code !== 0) showReplyMessage(envelope);
-    } catch (err) {
-      logError(err, 'bind.sendDuanXin');
-    }
+    const sent = await requestSmsCode('bind', mobile);
+    if (sent.kind === 'refused' && mounted()) showReplyMessage(sent);
   };
 
   const bind = async ({ mobile, code }: SavedForm) => {
     try {
-      const reply = await sendRequest('wx_bind', Method.post, { mobile, code });
-      if (!reply || !mounted()) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code !== 0) {
-        // The cookie stays, so the user may try again.
-        showReplyMessage(envelope);
-        return;
-      }
-      const token = tokenOf(envelope);
+      const loaded = await bindMobile(mobile, code);
+      if (!mounted()) return;
+      // On a refusal the cookie stays, so the user may try again.
+      if (loaded.kind === 'refused') showReplyMessage(loaded);
+      if (loaded.kind !== 'ok') return;
       const prefs = await getPreferences();
-      await prefs.setString(PrefKeys.isLogin, token);
+      await prefs.setString(PrefKeys.isLogin, loaded.value);
       await prefs.remove(PrefKeys.cookie);
       if (!mounted()) return;
       showtishi(BIND_SUCCESS_TEXT);

@@ -10,12 +10,12 @@ import { Screen } from '@/config/screen';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { expectFeed, reportFeedPart } from '@/lib/feedReady';
 import { useMounted } from '@/lib/useMounted';
-import { parseHomeFeed, type HomeFeed } from '@/model/HomeFeed';
+import type { HomeFeed } from '@/model/HomeFeed';
 import { onNetworkRegained } from '@/platform/network';
 import { warmPictures } from '@/platform/warmPictures';
 import { scan } from '@/scan/scan';
+import { loadHome } from '@/service/feedLoaders';
 import { isloginpush } from '@/service/loginGate';
-import { decodeEnvelope } from '@/service/reply';
 import { ClassHeader } from '@/views/ClassHeader';
 import { HomeSubodUI } from '@/views/HomeSubodUI';
 import { LiveUI } from '@/views/LiveUI';
@@ -27,7 +27,6 @@ import { useLoggedIn } from '@/views/useLoggedIn';
 import { VodUI } from '@/views/VodUI';
 import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
 
-import { homeRequest } from './homeRequest';
 import { prefetchPlayerPages } from './prefetchPlayerPages';
 
 const REFRESH_WAIT_MS = 2000;
@@ -46,21 +45,14 @@ export function HomePage() {
 
   const fetchData = useCallback(async () => {
     inFlight.current = true;
-    try {
-      const reply = await homeRequest();
-      if (!mounted()) return;
-      if (!reply) return fail();
-      const next = parseHomeFeed(decodeEnvelope(reply));
-      if (!next) return fail();
-      loaded.current = true;
-      warmPictures(firstScreenPictures(next.setting, next.banners));
-      // The whole feed is a large tree: drawn in slices, so taps and frames are not held up meanwhile.
-      startTransition(() => setFeed(next));
-    } catch (err) {
-      fail(err, 'home.fetchData');
-    } finally {
-      inFlight.current = false;
-    }
+    const next = await loadHome();
+    inFlight.current = false;
+    if (!mounted()) return;
+    if (!next) return fail();
+    loaded.current = true;
+    warmPictures(firstScreenPictures(next.setting, next.banners));
+    // The whole feed is a large tree: drawn in slices, so taps and frames are not held up meanwhile.
+    startTransition(() => setFeed(next));
   }, [mounted, fail]);
 
   useEffect(() => {

@@ -7,7 +7,6 @@ import { decorative } from '@/config/a11y';
 import { colors, sizes } from '@/config/colors';
 import { images } from '@/config/images';
 import { Screen } from '@/config/screen';
-import { settings } from '@/config/settings';
 import { showtishi } from '@/config/toast';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { log, logError } from '@/lib/logger';
@@ -15,15 +14,13 @@ import { pushForResult, Routes, usePageResult } from '@/lib/navigation';
 import { useMounted } from '@/lib/useMounted';
 import { wechat } from '@/platform/wechat';
 import { WechatStateGuard } from '@/platform/wechatState';
-import { Method, PostRequest, sendRequest } from '@/service/HttpService';
+import { loginBySms, loginByWechat, requestSmsCode } from '@/service/accountLoaders';
 import { getPreferences, PrefKeys } from '@/service/preferences';
-import { decodeEnvelope } from '@/service/reply';
 import { LoginForm, SubmitButton } from '@/views/LoginForm';
-import { showReplyMessage, tokenOf, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
+import { showReplyMessage, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
 
 export const LOGIN_SUCCESS_TEXT = '登录成功';
 const WX_SCOPE = 'snsapi_userinfo';
-const WX_NEEDS_BIND = 200000;
 
 /** Opening the login page logs this device out. */
 async function removeToken(): Promise<void> {
@@ -40,28 +37,17 @@ export function LoginPage() {
   const [guard] = useState(() => new WechatStateGuard());
 
   const sendDuanXin = async (mobile: string) => {
-    try {
-      const reply = await PostRequest('sms_code', { mobile, timestamp: String(Date.now()) });
-      if (!reply || !mounted()) return;
-      // A refusal (too soon, a clock far off) says why in "msg", like every other refusal.
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code !== 0) showReplyMessage(envelope);
-    } catch (err) {
-      logError(err, 'login.sendDuanXin');
-    }
+    const sent = await requestSmsCode('login', mobile);
+    if (sent.kind === 'refused' && mounted()) showReplyMessage(sent);
   };
 
   const login = async ({ mobile, code }: SavedForm) => {
     try {
-      const reply = await PostRequest('user_login', { mobile, code });
-      if (!reply || !mounted()) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code !== 0) {
-        showReplyMessage(envelope);
-        return;
-      }
-      const token = tokenOf(envelope);
-      await (await getPreferences()).setString(PrefKeys.isLogin, token);
+      const loaded = await loginBySms(mobile, code);
+      if (!mounted()) return;
+      if (loaded.kind === 'refused') showReplyMessage(loaded);
+      if (loaded.kind !== 'ok') return;
+      await (await getPreferences()).setString(PrefKeys.isLogin, loaded.value);
       if (!mounted()) return;
       showtishi(LOGIN_SUCCESS_TEXT);
       finish('refresh');
@@ -75,14 +61,12 @@ export function LoginPage() {
   const loginWX = useCallback(
     async (code: string) => {
       try {
-        const reply = await sendRequest('wx_login', Method.get, { code, state: settings.appKey });
-        if (!reply || !mounted()) return;
-        const envelope = decodeEnvelope(reply);
-        if (envelope.code === 0) {
-          const token = tokenOf(envelope);
-          await (await getPreferences()).setString(PrefKeys.isLogin, token);
+        const loaded = await loginByWechat(code);
+        if (!mounted()) return;
+        if (loaded.kind === 'ok') {
+          await (await getPreferences()).setString(PrefKeys.isLogin, loaded.value);
           if (mounted()) finish('refresh');
-        } else if (envelope.code === WX_NEEDS_BIND) {
+        } else if (loaded.kind === 'needs-bind') {
           const result = await pushForResult(Routes.bind);
           if (result === 'refresh' && mounted()) finish('refresh');
         }

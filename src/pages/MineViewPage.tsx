@@ -11,10 +11,9 @@ import { logError } from '@/lib/logger';
 import { closePage, pushForResult, Routes } from '@/lib/navigation';
 import { useMounted } from '@/lib/useMounted';
 import { openWebPage } from '@/lib/webPages';
-import type { JsonMap } from '@/model/json';
-import { getRequest } from '@/service/HttpService';
+import type { Profile } from '@/model/Account';
+import { loadProfile, logoutAtBackend } from '@/service/accountLoaders';
 import { getPreferences, PrefKeys } from '@/service/preferences';
-import { dataMap, decodeEnvelope } from '@/service/reply';
 import { BackTitleBar } from '@/views/BackTitleBar';
 import { LoadingView } from '@/views/LoadingView';
 import { useFirstLoad } from '@/views/useFirstLoad';
@@ -28,33 +27,29 @@ export const LOGOUT_SHEET = {
   ],
 } as const;
 const CONFIRM = 0;
-const NEEDS_LOGIN = 401;
 export const ABOUT_TITLE = '关于我们';
 export const MINE_TITLE = '个人中心';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** Personal centre: name and department, the about page and the logout. */
 export function MineViewPage() {
-  const [profile, setProfile] = useState<JsonMap | null>(null);
+  const [profile, setProfile] = useState<Profile | null>(null);
   useDocumentTitle('个人中心');
   const mounted = useMounted();
   const first = useFirstLoad(mounted);
-  const { fail, restart } = first;
+  const { fail, endWith, restart } = first;
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const mineData = useCallback(async (): Promise<void> => {
     try {
       // Once more after each login that a stale token made necessary.
       for (;;) {
-        const reply = await getRequest('user_info');
+        const loaded = await loadProfile();
         if (!mounted()) return;
-        if (!reply) return fail();
-        const envelope = decodeEnvelope(reply);
-        if (envelope.code !== NEEDS_LOGIN) {
-          setProfile(dataMap(envelope));
+        if (loaded.kind === 'ok') {
+          setProfile(loaded.value);
           return;
         }
+        if (loaded.kind !== 'needs-login') return endWith(loaded);
         // The backend no longer knows the stored login.
         await (await getPreferences()).remove(PrefKeys.isLogin);
         if (!mounted()) return;
@@ -69,7 +64,7 @@ export function MineViewPage() {
       // Without a profile the page keeps its loading indicator, with the retry line.
       fail(err, 'mine.mineData');
     }
-  }, [mounted, fail]);
+  }, [mounted, fail, endWith]);
 
   useEffect(() => {
     void mineData();
@@ -82,9 +77,7 @@ export function MineViewPage() {
 
   const logout = async () => {
     try {
-      const reply = await getRequest('user_logout');
-      if (!reply || !mounted()) return;
-      if (decodeEnvelope(reply).code !== 0) return;
+      if (!(await logoutAtBackend()) || !mounted()) return;
       const prefs = await getPreferences();
       await prefs.remove(PrefKeys.isLogin);
       await prefs.remove(PrefKeys.cookie);
@@ -120,10 +113,10 @@ export function MineViewPage() {
         </Pressable>
         <View>
           <Text style={styles.name} testID="mine.profile.name">
-            {text(profile.name)}
+            {profile.name}
           </Text>
           <Text style={styles.department} testID="mine.profile.department">
-            {text(profile.department)}
+            {profile.department}
           </Text>
         </View>
       </View>

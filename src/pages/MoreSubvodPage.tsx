@@ -7,13 +7,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { LOADING_LABEL } from '@/config/a11y';
 import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
-import { logError } from '@/lib/logger';
 import { intParam } from '@/lib/routeParams';
 import { useMounted } from '@/lib/useMounted';
-import { ModelError, optInt } from '@/model/json';
-import { VodModel } from '@/model/VodModel';
-import { getRequest } from '@/service/HttpService';
-import { dataMap, decodeEnvelope, readReply } from '@/service/reply';
+import { textOr } from '@/model/json';
+import type { VodModel } from '@/model/VodModel';
+import { loadCoursePage } from '@/service/subjectLoaders';
 import { LoadingView } from '@/views/LoadingView';
 import { useFirstLoad, type FirstLoad } from '@/views/useFirstLoad';
 import { FOOTER_HEIGHT } from '@/widget/listEnd';
@@ -28,16 +26,6 @@ export const LOAD_WAIT_MS = 1000;
 export const NO_MORE_TEXT = '已经全部加载完毕';
 const FOOTER_TEXT: Record<FooterState, string> = { idle: '上拉加载', loading: '加载中...', noMore: NO_MORE_TEXT };
 
-/** One page of a "vod_res" reply: its courses and the number of pages. Throws on a malformed reply. */
-export function parseCoursePage(body: ReturnType<typeof decodeEnvelope>): { vods: VodModel[]; pages: number } {
-  const data = dataMap(body);
-  const pages = optInt(data, 'pages', 'vod_res.data');
-  if (pages === null) throw new ModelError('vod_res.data.pages: expected an integer');
-  const result = data.result;
-  if (!Array.isArray(result)) throw new ModelError('vod_res.data.result: expected a list');
-  return { vods: result.map((v) => VodModel.fromJson(v)), pages };
-}
-
 interface Section {
   id: number;
   /** A section without a level pages through all of its subject's courses. */
@@ -49,7 +37,7 @@ interface Section {
  * Pages through a section: the page number advances only when its reply arrives, a failed page is
  * asked again on the next pull-up, and a page is never asked twice at once.
  */
-function useCoursePaging(section: Section | null, mounted: () => boolean, { fail, restart }: FirstLoad) {
+function useCoursePaging(section: Section | null, mounted: () => boolean, { endWith, restart }: FirstLoad) {
   const [vods, setVods] = useState<VodModel[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [footer, setFooterState] = useState<FooterState>('idle');
@@ -70,28 +58,19 @@ function useCoursePaging(section: Section | null, mounted: () => boolean, { fail
     const page = nextPage.current;
     // Until a first page has arrived the loading view reports the failure; later ones only log.
     const isFirst = pages.current === null;
-    try {
-      const params: Record<string, number> = { vod: section.id, page };
-      if (section.level !== null) params.level = section.level;
-      const reply = await getRequest('vod_res', params);
-      if (!mounted()) return;
-      if (!reply) {
-        if (isFirst) fail();
-        return;
-      }
-      const result = readReply(decodeEnvelope(reply), parseCoursePage, 'vod_res');
-      if (!mounted()) return;
-      pages.current = result.pages;
-      nextPage.current = page + 1;
-      setVods((old) => old.concat(result.vods));
-      setLoaded(true);
-    } catch (err) {
-      if (isFirst) fail(err, 'moresubvod.moreSubvodData');
-      else logError(err, 'moresubvod.moreSubvodData');
-    } finally {
-      inFlight.current = false;
+    const loaded = await loadCoursePage({ vod: section.id, level: section.level, page });
+    inFlight.current = false;
+    if (!mounted()) return;
+    if (loaded.kind !== 'ok') {
+      if (isFirst) endWith(loaded);
+      return;
     }
-  }, [section, mounted, fail]);
+    const result = loaded.value;
+    pages.current = result.pages;
+    nextPage.current = page + 1;
+    setVods((old) => old.concat(result.vods));
+    setLoaded(true);
+  }, [section, mounted, endWith]);
 
   /** The list's load callback: wait a second, then load the next page or report that all is loaded. */
   const onLoad = useCallback(() => {
@@ -136,7 +115,7 @@ export function MoreSubvodPage() {
     const level = intParam(params.level);
     const levelGiven = typeof params.level === 'string' && params.level !== '';
     if (id === null || (levelGiven && level === null)) return null;
-    return { id, level, name: typeof params.name === 'string' ? params.name : '' };
+    return { id, level, name: textOr(params.name) };
   });
   const mounted = useMounted();
   const first = useFirstLoad(mounted);

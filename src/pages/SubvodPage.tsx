@@ -12,33 +12,16 @@ import { Screen } from '@/config/screen';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { intParam } from '@/lib/routeParams';
 import { useMounted } from '@/lib/useMounted';
-import { asMap, ModelError, type JsonMap } from '@/model/json';
-import { SubvodModel } from '@/model/SubvodModel';
-import { getRequest } from '@/service/HttpService';
-import { dataMap, decodeEnvelope, readReply, type Envelope } from '@/service/reply';
+import { textOf, textOr, type JsonMap } from '@/model/json';
+import type { Subject } from '@/model/Subject';
+import { loadSubject } from '@/service/subjectLoaders';
 import { LoadingView } from '@/views/LoadingView';
 import { SuvodUI } from '@/views/SuvodUI';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { Fade } from '@/widget/Fade';
 import { PageTitleBar } from '@/widget/PageTitleBar';
 
-interface Subject {
-  reply: Envelope;
-  subinfo: JsonMap;
-  sections: SubvodModel[];
-}
-
-/** Decodes the "vod_list" reply; throws naming the field on a malformed one. */
-export function parseSubject(reply: Envelope): Subject {
-  const data = dataMap(reply);
-  const subinfo = asMap(data.subinfo, 'vod_list.data.subinfo');
-  const levels = data.levelvods ?? [];
-  if (!Array.isArray(levels)) throw new ModelError('vod_list.data.levelvods: expected a list');
-  return { reply, subinfo, sections: levels.map((s) => SubvodModel.fromJson(s)) };
-}
-
 const DESCRIPTION_HEIGHT = 74;
-const str = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** One subject: coloured title bar, banner, description and its level sections. */
 export function SubvodPage() {
@@ -46,22 +29,17 @@ export function SubvodPage() {
   const id = intParam(params.id);
   const mounted = useMounted();
   const [subject, setSubject] = useState<Subject | null>(null);
-  useDocumentTitle(subject ? str(subject.subinfo.name) : null);
+  useDocumentTitle(subject ? textOf(subject.subinfo.name) : null);
   const load = useFirstLoad(mounted);
-  const { fail, missing } = load;
+  const { endWith, missing } = load;
 
   const fetchData = useCallback(async () => {
     if (id === null) return missing(`subject id is not a number: ${String(params.id)}`);
-    try {
-      const reply = await getRequest('vod_list', { vod: id });
-      if (!mounted()) return;
-      if (!reply) return fail();
-      const next = readReply(decodeEnvelope(reply), parseSubject, 'vod_list');
-      if (mounted()) setSubject(next);
-    } catch (err) {
-      fail(err, 'subvod.fetchData');
-    }
-  }, [id, params.id, mounted, fail, missing]);
+    const loaded = await loadSubject(id);
+    if (!mounted()) return;
+    if (loaded.kind !== 'ok') return endWith(loaded);
+    setSubject(loaded.value);
+  }, [id, params.id, mounted, endWith, missing]);
 
   useEffect(() => {
     void fetchData();
@@ -80,12 +58,7 @@ export function SubvodPage() {
   return (
     <View style={styles.page} testID="subvod.page">
       <StatusBar style="light" />
-      <PageTitleBar
-        title={str(subinfo.name) ?? ''}
-        background={colour}
-        tint={colors.onColor}
-        testID="subvod.titlebar"
-      />
+      <PageTitleBar title={textOr(subinfo.name)} background={colour} tint={colors.onColor} testID="subvod.titlebar" />
       <ScrollView style={styles.page} testID="subvod.list" {...CusBehavior}>
         <SubjectHeader subinfo={subinfo} colour={colour} />
         <SuvodUI subvods={sections} />
@@ -97,7 +70,7 @@ export function SubvodPage() {
 function SubjectHeader({ subinfo, colour }: { subinfo: JsonMap; colour: string }) {
   const width = Screen.width;
   const bannerHeight = (width * 147) / 375;
-  const img = str(subinfo.img);
+  const img = textOf(subinfo.img);
   return (
     <View style={{ height: bannerHeight + 115 }} testID="subvod.header">
       <View style={{ width, height: bannerHeight }}>
@@ -110,12 +83,12 @@ function SubjectHeader({ subinfo, colour }: { subinfo: JsonMap; colour: string }
           transition={300}
           style={StyleSheet.absoluteFill}
           testID="subvod.banner"
-          accessibilityLabel={str(subinfo.name) ?? ''}
+          accessibilityLabel={textOr(subinfo.name)}
         />
         {img ? <Fade color={colour} height={33} direction="down" style={styles.strip} testID="subvod.strip" /> : null}
       </View>
       <View style={styles.gap} />
-      <Description text={str(subinfo.content) ?? ''} />
+      <Description text={textOr(subinfo.content)} />
       <View style={styles.gap} />
       <View style={styles.divider} />
     </View>

@@ -8,16 +8,14 @@ import { colors, sizes } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { StringContentEvent } from '@/config/eventBus';
 import { useDocumentTitle } from '@/lib/documentTitle';
-import { log, logError } from '@/lib/logger';
+import { log } from '@/lib/logger';
 import { intParam } from '@/lib/routeParams';
 import { useBusEvent, useMounted } from '@/lib/useMounted';
-import { AuthorModel } from '@/model/AuthorModel';
-import { GroupModel } from '@/model/GroupModel';
-import { asMap, listOf, ModelError, optString, type JsonMap } from '@/model/json';
-import { VodModel } from '@/model/VodModel';
-import { getRequest } from '@/service/HttpService';
+import type { CourseDetail } from '@/model/CourseDetail';
+import { textOf, textOr } from '@/model/json';
+import type { VodModel } from '@/model/VodModel';
+import { loadCourse, loadRecommended } from '@/service/courseLoaders';
 import { loginThenRetry } from '@/service/loginGate';
-import { dataMap, decodeData, decodeEnvelope, readReply, type Envelope } from '@/service/reply';
 import { resumeStore } from '@/service/resume';
 import { contentText } from '@/views/contentText';
 import { GroupUI } from '@/views/GroupUI';
@@ -30,35 +28,6 @@ import { ShareButton } from '@/views/ShareButton';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
-
-export interface CourseDetail {
-  detailReply: Envelope;
-  vodData: JsonMap;
-  playUrl: string;
-  authors: AuthorModel[];
-  groups: GroupModel[];
-}
-
-/** The "vod_detail" reply as the page keeps it; throws naming the field when it is not as described. */
-export function parseCourse(reply: Envelope): CourseDetail {
-  const vodData = dataMap(reply);
-  const authors = listOf(vodData, 'authors', 'vod_detail.data', AuthorModel.fromJson);
-  const groups = listOf(vodData, 'groups', 'vod_detail.data', GroupModel.fromJson);
-  const playUrl = optString(vodData, 'uri', 'vod_detail.data');
-  if (playUrl === null) throw new ModelError('vod_detail.data.uri: expected a text');
-  return { detailReply: reply, vodData, playUrl, authors, groups };
-}
-
-/** "vod_rec": its "data" list, whatever its "code" says. */
-function parseRecommended(data: unknown): VodModel[] {
-  if (!Array.isArray(data)) throw new ModelError('vod_rec.data: expected a list');
-  return data.map((item, i) => VodModel.fromJson(asMap(item, `vod_rec.data[${i}]`)));
-}
-
-const text = (map: JsonMap, key: string): string => {
-  const value = map[key];
-  return typeof value === 'string' ? value : '';
-};
 
 // The player's chunk loads beside this page's own code, while the course is being fetched.
 void loadPlayerKit();
@@ -77,20 +46,14 @@ export function VideoScreen() {
   const [recommendedVods, setRecommendedVods] = useState<VodModel[]>([]);
   const playUrl = useRef<string | null>(null);
   const resume = useRef<ResumeTracker | null>(null);
-  useDocumentTitle(detail ? text(detail.vodData, 'name') : null);
+  useDocumentTitle(detail ? textOr(detail.vodData.name) : null);
   const load = useFirstLoad(mounted);
-  const { fail, missing, restart } = load;
+  const { fail, endWith, missing, restart } = load;
 
   const fetVodMoreData = useCallback(
     async (courseId: number) => {
-      try {
-        const reply = await getRequest('vod_rec', { id: courseId });
-        if (!reply || !mounted()) return;
-        const list = parseRecommended(decodeData(reply));
-        if (mounted()) setRecommendedVods(list);
-      } catch (err) {
-        logError(err, 'video.fetVodMoreData');
-      }
+      const list = await loadRecommended(courseId);
+      if (list && mounted()) setRecommendedVods(list);
     },
     [mounted],
   );
@@ -99,15 +62,14 @@ export function VideoScreen() {
     (courseId: number): Promise<void> => {
       const run = async (): Promise<void> => {
         try {
-          const reply = await getRequest('vod_detail', { id: courseId });
+          const loaded = await loadCourse(courseId);
           if (!mounted()) return;
-          if (!reply) return fail();
-          const envelope = decodeEnvelope(reply);
-          if (envelope.code === 401) {
+          if (loaded.kind === 'needs-login') {
             if (await loginThenRetry(mounted, run)) fail();
             return;
           }
-          const next = readReply(envelope, parseCourse, 'vod_detail');
+          if (loaded.kind !== 'ok') return endWith(loaded);
+          const next = loaded.value;
           playUrl.current = next.playUrl;
           resume.current?.begin(next.playUrl);
           setDetail(next);
@@ -120,7 +82,7 @@ export function VideoScreen() {
       };
       return run();
     },
-    [mounted, ready, fetVodMoreData, fail],
+    [mounted, ready, fetVodMoreData, fail, endWith],
   );
 
   useEffect(() => {
@@ -168,14 +130,14 @@ export function VideoScreen() {
   if (!detail) return <LoadingView status={load.status} onRetry={retry} testID="video.loading" bar={{}} />;
 
   const { vodData, authors, groups } = detail;
-  const name = text(vodData, 'name');
+  const name = textOr(vodData.name);
   const playerHeight = (width / 16) * 9;
   const page = (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="video.page">
       <StatusBar style="dark" />
       <PagePlayerView
         pagePlayer={pagePlayer}
-        cover={typeof vodData.img === 'string' ? vodData.img : null}
+        cover={textOf(vodData.img)}
         width={width}
         height={playerHeight}
         prefix="video"
@@ -203,7 +165,7 @@ export function VideoScreen() {
           </Text>
         ) : null}
         <Text style={styles.content} testID="video.content">
-          {text(vodData, 'content')}
+          {textOr(vodData.content)}
         </Text>
         <View style={styles.divider} />
         <View style={[styles.gap, styles.inset]} testID="video.recommended">

@@ -3,9 +3,8 @@ import { settings } from '@/config/settings';
 import { showtishi } from '@/config/toast';
 import { log, logError } from '@/lib/logger';
 import { pushPage, Routes } from '@/lib/navigation';
-import { getRequest } from '@/service/HttpService';
 import { isLoggedIn } from '@/service/preferences';
-import { decodeEnvelope } from '@/service/reply';
+import { confirmScanLogin, loadScanLogin } from '@/service/scanLoaders';
 import { showDialog, type DialogHandle } from '@/widget/dialogStore';
 
 import { installScanHost } from './scanHost';
@@ -44,57 +43,42 @@ export function onScanResult(text: string): void {
 
 /** Asks the backend which application wants the login and lets the user confirm it. */
 export async function qrgetInfo(code: string): Promise<void> {
-  try {
-    const reply = await getRequest('scan_get', { code });
-    if (!reply) return;
-    const envelope = decodeEnvelope(reply);
-    switch (envelope.code) {
-      case 401:
-        pushPage(Routes.login);
-        return;
-      case 403:
-        showtishi(SCAN_TEXTS.unsupported);
-        return;
-      case 2:
-        showtishi(SCAN_TEXTS.invalid);
-        return;
-    }
-    const data = envelope.data;
-    const name =
-      typeof data === 'object' && data !== null && typeof (data as { name?: unknown }).name === 'string'
-        ? appNameForDialog((data as { name: string }).name)
-        : null;
-    const handle: DialogHandle = showDialog({
-      testID: 'scan.dialog',
-      title: SCAN_TEXTS.dialogTitle,
-      description: name,
-      actions: [
-        {
-          label: SCAN_TEXTS.cancel,
-          color: colors.dialogCancel,
-          onPress: () => handle.close(),
-          testID: 'scan.dialog.cancel',
-        },
-        {
-          label: SCAN_TEXTS.confirm,
-          color: colors.danger,
-          onPress: () => void qrpushInfo(code, handle),
-          testID: 'scan.dialog.confirm',
-        },
-      ],
-    });
-  } catch (err) {
-    logError(err, 'scan.qrgetInfo');
+  const loaded = await loadScanLogin(code);
+  switch (loaded.kind) {
+    case 'needs-login':
+      pushPage(Routes.login);
+      return;
+    case 'unsupported':
+      showtishi(SCAN_TEXTS.unsupported);
+      return;
+    case 'invalid':
+      showtishi(SCAN_TEXTS.invalid);
+      return;
   }
+  if (loaded.kind !== 'ok') return;
+  const name = loaded.value === null ? null : appNameForDialog(loaded.value);
+  const handle: DialogHandle = showDialog({
+    testID: 'scan.dialog',
+    title: SCAN_TEXTS.dialogTitle,
+    description: name,
+    actions: [
+      {
+        label: SCAN_TEXTS.cancel,
+        color: colors.dialogCancel,
+        onPress: () => handle.close(),
+        testID: 'scan.dialog.cancel',
+      },
+      {
+        label: SCAN_TEXTS.confirm,
+        color: colors.danger,
+        onPress: () => void qrpushInfo(code, handle),
+        testID: 'scan.dialog.confirm',
+      },
+    ],
+  });
 }
 
 /** Confirms the login; on success the dialog closes if it is still open, otherwise it stays. */
 export async function qrpushInfo(code: string, dialog: DialogHandle): Promise<void> {
-  try {
-    const reply = await getRequest('scan_push', { code });
-    if (!reply) return;
-    if (decodeEnvelope(reply).code === 0) dialog.close();
-  } catch (err) {
-    logError(err, 'scan.qrpushInfo');
-  }
+  if (await confirmScanLogin(code)) dialog.close();
 }

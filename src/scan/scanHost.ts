@@ -1,6 +1,7 @@
 // The implementing side of the scanner channels: "startScan" opens our scanner screen with the
 // given look, and each decoded text goes out as one "scan_event" event.
 import { pushPage, Routes } from '@/lib/navigation';
+import { textOr } from '@/model/json';
 
 import { eventChannelFor, methodChannelFor } from './channel';
 import { SCAN_CONFIG, SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, type ScanConfig } from './ScanPlugin';
@@ -9,7 +10,6 @@ let activeConfig: ScanConfig | null = null;
 let pendingAnswer: ((text: string) => void) | null = null;
 
 const num = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-const str = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
 
 /** Reads the "startScan" map; a missing or mistyped key keeps its default. */
 export function scanConfigFromMap(args: Readonly<Record<string, unknown>>): ScanConfig {
@@ -18,9 +18,9 @@ export function scanConfigFromMap(args: Readonly<Record<string, unknown>>): Scan
     maskColorAlpha: num(args.maskColorAlpha, d.maskColorAlpha),
     maskRatio: num(args.maskRatio, d.maskRatio),
     returnStyle: Math.trunc(num(args.returnStyle, d.returnStyle)),
-    titeColor: str(args.titeColor, d.titeColor),
-    title: str(args.title, d.title),
-    hintString: str(args.hintString, d.hintString),
+    titeColor: textOr(args.titeColor, d.titeColor),
+    title: textOr(args.title, d.title),
+    hintString: textOr(args.hintString, d.hintString),
   };
 }
 

@@ -10,7 +10,7 @@ const homeQuery = (s: SubvodModel) => (s.id === null ? null : { vod: s.id, page:
 
 /** The subject sections at the end of the home feed; "换一换" swaps a subject's batch in place. */
 export function HomeSubodUI({ subvods }: { subvods: SubvodModel[] }) {
-  useBatchSwap(HomeSubvodDelegate, subvods, homeQuery, 'home.subjects.exchange');
+  useBatchSwap(HomeSubvodDelegate, subvods, homeQuery);
   return (
     <View testID="home.subjects">
       {subvods.map((subvod, i) => (

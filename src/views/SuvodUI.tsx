@@ -29,7 +29,7 @@ const sectionQuery = (s: SubvodModel) =>
     : { vod: s.id, level: s.level, pagesize: s.pagesize, page: s.nextBatchPage };
 
 export function SuvodUI({ subvods, kind, testID = 'subvod.sections' }: SuvodUIProps) {
-  useBatchSwap(SubvodDelegate, subvods, sectionQuery, `${testID}.exchange`);
+  useBatchSwap(SubvodDelegate, subvods, sectionQuery);
   return (
     <View testID={testID}>
       {subvods.map((subvod, i) => (

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { EventBusUtils, HomeSubvodDelegate, SubvodDelegate } from '@/config/eventBus';
+import { parseBatch } from '@/model/CoursePage';
 import { SubvodModel } from '@/model/SubvodModel';
 import { getRequest } from '@/service/HttpService';
 import type { Envelope } from '@/service/reply';
 
-import { parseBatch } from './batchSwap';
 import { HomeSubodUI } from './HomeSubodUI';
 import { SuvodUI } from './SuvodUI';
 import { courseJson, jsonReply } from '../../test/replies';

@@ -4,7 +4,7 @@ import { Screen } from '@/config/screen';
 import { logError } from '@/lib/logger';
 import { pushPage, Routes } from '@/lib/navigation';
 import { openWebPage, type WebPageEntry } from '@/lib/webPages';
-import type { JsonMap } from '@/model/json';
+import { textOf as str, type JsonMap } from '@/model/json';
 
 export interface SwiperDiyProps {
   settingData: JsonMap;
@@ -20,7 +20,7 @@ export function bannerSizes(width = Screen.width): { b: number; h: number } {
   return { b, h: 9 + b + NEWS_BAR };
 }
 
-export const str = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+export { str };
 const idText = (value: unknown): string | null =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : null;
 

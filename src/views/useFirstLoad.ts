@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { log, logError } from '@/lib/logger';
+import type { LoadProblem } from '@/service/load';
 import { isNotFound } from '@/service/reply';
 
 /** Where a page's first load stands while it has nothing else to show. */
@@ -15,6 +16,8 @@ export interface FirstLoad {
    * else (or no error: the service has already told the user) that the load failed and may be tried again.
    */
   fail: (err?: unknown, context?: string) => void;
+  /** Ends the first load with what a loader could not load (already logged): missing content, or failed. */
+  endWith: (problem: { kind: LoadProblem }) => void;
   /** The page's arguments name nothing that can exist. */
   missing: (why: string) => void;
   /** Back to the spinner alone, before a new attempt. */
@@ -58,8 +61,16 @@ export function useFirstLoad(mounted: () => boolean): FirstLoad {
     [set],
   );
 
+  const endWith = useCallback(
+    (problem: { kind: LoadProblem }) => set(problem.kind === 'not-found' ? 'missing' : 'failed'),
+    [set],
+  );
+
   const restart = useCallback(() => set('loading'), [set]);
   const current = useCallback(() => ref.current, []);
 
-  return useMemo(() => ({ status, current, fail, missing, restart }), [status, current, fail, missing, restart]);
+  return useMemo(
+    () => ({ status, current, fail, endWith, missing, restart }),
+    [status, current, fail, endWith, missing, restart],
+  );
 }

@@ -3,8 +3,6 @@ import { useWindowDimensions, type GestureResponderEvent, type TextInput } from 
 
 import { showtishi } from '@/config/toast';
 import { log } from '@/lib/logger';
-import { ModelError } from '@/model/json';
-import { dataMap, type Envelope } from '@/service/reply';
 
 // The form shared by the login and bind pages: the two fields, the number check, the get-code
 // countdown and the enabling of the submit button. What differs (requests, results) stays in each page.
@@ -49,16 +47,9 @@ export function useDesignScale(): (units: number) => number {
   return (units) => units * factor;
 }
 
-/** The login token of a successful login or bind reply; throws when the reply carries none. */
-export function tokenOf(envelope: Envelope): string {
-  const token = dataMap(envelope).token;
-  if (typeof token !== 'string' || token === '') throw new ModelError('data.token: expected a text');
-  return token;
-}
-
 /** Shows the reply's "msg" when there is one. */
-export function showReplyMessage(envelope: Envelope): void {
-  if (envelope.msg) showtishi(envelope.msg);
+export function showReplyMessage(reply: { msg: string | null }): void {
+  if (reply.msg) showtishi(reply.msg);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { getRequest, type HttpReply } from '@/service/HttpService';
+import { getRequest, type HttpReply } from './HttpService';
 
 let early: Promise<HttpReply | null> | null = null;
 
