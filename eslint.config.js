@@ -51,6 +51,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Pages, views and the scanner ask a loader (src/service/*Loaders.ts); only loaders send requests
+    // and read reply envelopes, and decoders in src/model read "data".
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/service/**', 'src/model/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/service/HttpService', message: 'Ask a loader in src/service instead.' },
+            { name: '@/service/reply', message: 'Ask a loader in src/service instead.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's.
     files: ['e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

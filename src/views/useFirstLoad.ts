@@ -2,7 +2,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { log, logError } from '@/lib/logger';
 import type { LoadProblem } from '@/service/load';
-import { isNotFound } from '@/service/reply';
 
 /** Where a page's first load stands while it has nothing else to show. */
 export type LoadStatus = 'loading' | 'failed' | 'missing';
@@ -12,8 +11,8 @@ export interface FirstLoad {
   /** The status at call time, for listeners that outlive a render. */
   current: () => LoadStatus;
   /**
-   * Ends the first load without content: a NotFoundError means the content does not exist, anything
-   * else (or no error: the service has already told the user) that the load failed and may be tried again.
+   * Ends the first load without content, logging `err` when there is one (without one, the user has
+   * already been told); it may be tried again.
    */
   fail: (err?: unknown, context?: string) => void;
   /** Ends the first load with what a loader could not load (already logged): missing content, or failed. */
@@ -40,15 +39,8 @@ export function useFirstLoad(mounted: () => boolean): FirstLoad {
 
   const fail = useCallback(
     (err?: unknown, context?: string) => {
-      if (err === undefined) {
-        set('failed');
-      } else if (isNotFound(err)) {
-        log(`[${context ?? 'load'}]`, String(err));
-        set('missing');
-      } else {
-        logError(err, context);
-        set('failed');
-      }
+      if (err !== undefined) logError(err, context);
+      set('failed');
     },
     [set],
   );
