@@ -12,13 +12,8 @@ import { loadCoursePage, loadSubject } from './subjectLoaders';
 import type { HttpReply } from './transport';
 import { courseJson, jsonReply } from '../../test/replies';
 
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
-jest.mock('./HttpService', () => ({
-  Method: { get: 'GET', post: 'POST' },
-  getRequest: jest.fn(),
-  PostRequest: jest.fn(),
-  sendRequest: jest.fn(),
-}));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
+jest.mock('./HttpService', () => jest.requireActual('../../test/mocks/httpService'));
 
 const ops = [getRequest, PostRequest, sendRequest] as jest.Mock[];
 /** Every request operation answers `reply` (or fails with it, when it is an Error). */
