@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { decodeEnvelope } from '@/service/reply';
 
-import { parseProfile, tokenOf } from './Account';
+import { tokenOf } from './Account';
 import { AuthorModel } from './AuthorModel';
 import { parseCourse, parseRecommended } from './CourseDetail';
 import { parseBatch, parseCoursePage } from './CoursePage';
@@ -10,6 +10,7 @@ import { GroupModel } from './GroupModel';
 import { parseHomeFeed } from './HomeFeed';
 import { ModelError } from './json';
 import { parseLive, parseSections } from './LiveDetail';
+import { parseProfile } from './Profile';
 import { parseSubject } from './Subject';
 import { SubvodModel } from './SubvodModel';
 import { VodModel } from './VodModel';

@@ -10,7 +10,7 @@ import { useDocumentTitle } from '@/lib/documentTitle';
 import { log, logError } from '@/lib/logger';
 import { usePageResult } from '@/lib/navigation';
 import { useMounted } from '@/lib/useMounted';
-import { bindMobile, requestSmsCode } from '@/service/accountLoaders';
+import { bindMobile, requestBindSmsCode } from '@/service/bindLoaders';
 import { getPreferences, PrefKeys } from '@/service/preferences';
 import { LoginForm, SubmitButton } from '@/views/LoginForm';
 import { pressedInField, showReplyMessage, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
@@ -27,7 +27,7 @@ export function BindPage() {
 
   // Both requests carry the cookie of the WeChat login.
   const sendDuanXin = async (mobile: string) => {
-    const sent = await requestSmsCode('bind', mobile);
+    const sent = await requestBindSmsCode(mobile);
     if (sent.kind === 'refused' && mounted()) showReplyMessage(sent);
   };
 

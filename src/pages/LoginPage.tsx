@@ -14,7 +14,7 @@ import { pushForResult, Routes, usePageResult } from '@/lib/navigation';
 import { useMounted } from '@/lib/useMounted';
 import { wechat } from '@/platform/wechat';
 import { WechatStateGuard } from '@/platform/wechatState';
-import { loginBySms, loginByWechat, requestSmsCode } from '@/service/accountLoaders';
+import { loginBySms, loginByWechat, requestSmsCode } from '@/service/loginLoaders';
 import { getPreferences, PrefKeys } from '@/service/preferences';
 import { LoginForm, SubmitButton } from '@/views/LoginForm';
 import { showReplyMessage, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
@@ -37,7 +37,7 @@ export function LoginPage() {
   const [guard] = useState(() => new WechatStateGuard());
 
   const sendDuanXin = async (mobile: string) => {
-    const sent = await requestSmsCode('login', mobile);
+    const sent = await requestSmsCode(mobile);
     if (sent.kind === 'refused' && mounted()) showReplyMessage(sent);
   };
 

@@ -11,7 +11,7 @@ import { intParam } from '@/lib/routeParams';
 import { useMounted } from '@/lib/useMounted';
 import { textOr } from '@/model/json';
 import type { VodModel } from '@/model/VodModel';
-import { loadCoursePage } from '@/service/subjectLoaders';
+import { loadCoursePage } from '@/service/sectionLoaders';
 import { LoadingView } from '@/views/LoadingView';
 import { useFirstLoad, type FirstLoad } from '@/views/useFirstLoad';
 import { FOOTER_HEIGHT } from '@/widget/listEnd';

@@ -24,9 +24,20 @@ export interface Refused {
 /** The backend's "code" for a request that needs a login. */
 export const NEEDS_LOGIN_CODE = 401;
 
-export const ok = <T>(value: T): Loaded<T> => ({ kind: 'ok', value });
 export const NEEDS_LOGIN = { kind: 'needs-login' } as const;
-export const refused = ({ code, msg }: Envelope): Refused => ({ kind: 'refused', code, msg });
+
+export function ok<T>(value: T): Loaded<T> {
+  return { kind: 'ok', value };
+}
+
+export function refused({ code, msg }: Envelope): Refused {
+  return { kind: 'refused', code, msg };
+}
+
+/** "code" 0 gives `value()`, any other "code" the refusal with its "msg". */
+export function whenAccepted<T>(envelope: Envelope, value: () => T): Loaded<T> {
+  return envelope.code === 0 ? ok(value()) : refused(envelope);
+}
 
 /**
  * Sends one request and reads its reply with `read`. Whatever goes wrong on the way (the request

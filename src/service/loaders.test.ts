@@ -1,14 +1,17 @@
 import { log, logError } from '@/lib/logger';
 import { SubvodModel } from '@/model/SubvodModel';
 
-import { bindMobile, loadProfile, loginBySms, loginByWechat, logoutAtBackend, requestSmsCode } from './accountLoaders';
+import { bindMobile, requestBindSmsCode } from './bindLoaders';
 import { loadCourse, loadRecommended } from './courseLoaders';
 import { loadBatch, loadHome } from './feedLoaders';
 import { getRequest, PostRequest, sendRequest } from './HttpService';
 import { loadLive, loadLiveSections } from './liveLoaders';
 import type { Loaded } from './load';
+import { loginBySms, loginByWechat, requestSmsCode } from './loginLoaders';
+import { loadProfile, logoutAtBackend } from './mineLoaders';
 import { confirmScanLogin, loadScanLogin } from './scanLoaders';
-import { loadCoursePage, loadSubject } from './subjectLoaders';
+import { loadCoursePage } from './sectionLoaders';
+import { loadSubject } from './subjectLoaders';
 import type { HttpReply } from './transport';
 import { courseJson, jsonReply } from '../../test/replies';
 
@@ -141,13 +144,13 @@ describe('account loaders', () => {
 
   it('the bind page asks for its SMS code with the cookie (sendRequest), the login page without', async () => {
     answer(jsonReply({ code: 0, msg: '' }));
-    await requestSmsCode('login', '13800000001');
+    await requestSmsCode('13800000001');
     expect(PostRequest).toHaveBeenCalledTimes(1);
     expect(sendRequest).not.toHaveBeenCalled();
-    await requestSmsCode('bind', '13800000001');
+    await requestBindSmsCode('13800000001');
     expect(sendRequest).toHaveBeenCalledWith('sms_code', 'POST', expect.objectContaining({ mobile: '13800000001' }));
     answer(jsonReply({ code: 3, msg: '发送太频繁' }));
-    expect(await requestSmsCode('bind', '13800000001')).toEqual({ kind: 'refused', code: 3, msg: '发送太频繁' });
+    expect(await requestBindSmsCode('13800000001')).toEqual({ kind: 'refused', code: 3, msg: '发送太频繁' });
   });
 
   it('a profile with fields of other types shows them empty', async () => {
