@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { platformOS } from '@/lib/platform';
 
 import { getRequest, type HttpReply } from './HttpService';
 
@@ -11,7 +11,7 @@ const currentPath = (): string | undefined =>
  * Web, opened at the home address: the feed's request goes out while the app's code is still being
  * set up and drawn, instead of after its first frame. The home page takes it as its first load.
  */
-export function startHomeRequestEarly(os: string = Platform.OS, path: string | undefined = currentPath()): void {
+export function startHomeRequestEarly(os: string = platformOS(), path: string | undefined = currentPath()): void {
   if (os !== 'web' || path !== '/' || early) return;
   early = getRequest('home');
   // Seen as handled even before the page takes it; the page still gets its outcome.
