@@ -24,7 +24,7 @@ import { SuvodUI } from '@/views/SuvodUI';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { Fade } from '@/widget/Fade';
-import { PageTitleBar } from '@/widget/PageTitleBar';
+import { TitleBar } from '@/widget/TitleBar';
 
 // The player's chunk loads beside this page's own code, while the broadcast is being fetched.
 void loadPlayerKit();
@@ -102,7 +102,13 @@ export function LiveScreen() {
   const page = (
     <View style={styles.page} testID="live.page">
       <StatusBar style="light" />
-      <PageTitleBar title={textOr(subinfo.name)} background={colour} tint={colors.onColor} testID="live.titlebar" />
+      <TitleBar
+        title={textOr(subinfo.name)}
+        background={colour}
+        tint={colors.onColor}
+        look="fitted"
+        testID="live.titlebar"
+      />
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <View style={{ height: boxHeight + 55 }} testID="live.header">
           <Image

@@ -14,10 +14,10 @@ import { openWebPage } from '@/lib/webPages';
 import type { Profile } from '@/model/Profile';
 import { loadProfile, logoutAtBackend } from '@/service/mineLoaders';
 import { getPreferences, PrefKeys } from '@/service/preferences';
-import { BackTitleBar } from '@/views/BackTitleBar';
 import { LoadingView } from '@/views/LoadingView';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { ActionSheet } from '@/widget/ActionSheet';
+import { TitleBar } from '@/widget/TitleBar';
 
 export const LOGOUT_SHEET = {
   message: '确定要退出登录?',
@@ -99,7 +99,7 @@ export function MineViewPage() {
 
   return (
     <View style={styles.page} testID="mine.page">
-      <BackTitleBar title={MINE_TITLE} onBack={closePage} testID="mine.titlebar" />
+      <TitleBar title={MINE_TITLE} testID="mine.titlebar" />
       <View style={styles.profile}>
         {/* The picture is always the app's default one; a tap on it does nothing. */}
         <Pressable

@@ -16,8 +16,8 @@ import { LoadingView } from '@/views/LoadingView';
 import { useFirstLoad, type FirstLoad } from '@/views/useFirstLoad';
 import { FOOTER_HEIGHT } from '@/widget/listEnd';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
-import { PageTitleBar } from '@/widget/PageTitleBar';
 import { PullArea } from '@/widget/PullArea';
+import { TitleBar } from '@/widget/TitleBar';
 import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 
 export type FooterState = 'idle' | 'loading' | 'noMore';
@@ -134,12 +134,7 @@ export function MoreSubvodPage() {
   return (
     <View style={styles.page} testID="moresubvod.page">
       <StatusBar style="dark" />
-      <PageTitleBar
-        title={section.name}
-        background={colors.background}
-        tint={colors.text}
-        testID="moresubvod.titlebar"
-      />
+      <TitleBar title={section.name} look="fitted" testID="moresubvod.titlebar" />
       <View style={styles.line} />
       <PullArea gesture={shortPull}>
         <View ref={setBox} style={styles.page} onLayout={onLayout} testID="moresubvod.list.box">

@@ -19,7 +19,7 @@ import { LoadingView } from '@/views/LoadingView';
 import { SuvodUI } from '@/views/SuvodUI';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { Fade } from '@/widget/Fade';
-import { PageTitleBar } from '@/widget/PageTitleBar';
+import { TitleBar } from '@/widget/TitleBar';
 
 const DESCRIPTION_HEIGHT = 74;
 
@@ -58,7 +58,13 @@ export function SubvodPage() {
   return (
     <View style={styles.page} testID="subvod.page">
       <StatusBar style="light" />
-      <PageTitleBar title={textOr(subinfo.name)} background={colour} tint={colors.onColor} testID="subvod.titlebar" />
+      <TitleBar
+        title={textOr(subinfo.name)}
+        background={colour}
+        tint={colors.onColor}
+        look="fitted"
+        testID="subvod.titlebar"
+      />
       <ScrollView style={styles.page} testID="subvod.list" {...CusBehavior}>
         <SubjectHeader subinfo={subinfo} colour={colour} />
         <SuvodUI subvods={sections} />

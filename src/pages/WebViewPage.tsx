@@ -6,10 +6,9 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { log } from '@/lib/logger';
-import { closePage } from '@/lib/navigation';
 import { webPageEntry } from '@/lib/webPages';
 import { isAllowedWebNavigation, readWebPageParams, WEB_BLOCKED_TEXT } from '@/lib/webViewPolicy';
-import { BackTitleBar } from '@/views/BackTitleBar';
+import { TitleBar } from '@/widget/TitleBar';
 
 function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
   const allowed = isAllowedWebNavigation(request.url);
@@ -28,7 +27,7 @@ export function WebViewPage() {
   return (
     <View style={styles.page} testID="webview.page">
       <StatusBar style="dark" />
-      <BackTitleBar title={title} onBack={closePage} testID="webview.titlebar" />
+      <TitleBar title={title} testID="webview.titlebar" />
       <View style={styles.body}>
         {allowed ? (
           <WebView

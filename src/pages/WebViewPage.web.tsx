@@ -4,10 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
-import { closePage } from '@/lib/navigation';
 import { webPageEntry } from '@/lib/webPages';
 import { readWebPageParams, WEB_BLOCKED_TEXT } from '@/lib/webViewPolicy';
-import { BackTitleBar } from '@/views/BackTitleBar';
+import { TitleBar } from '@/widget/TitleBar';
 
 // Scripts run, but the framed page gets an opaque origin (no allow-same-origin): it cannot read the
 // app's storage, where the login lives on the web. No top navigation and no pop-ups either.
@@ -22,7 +21,7 @@ export function WebViewPage() {
 
   return (
     <View style={styles.page} testID="webview.page">
-      <BackTitleBar title={title} onBack={closePage} testID="webview.titlebar" />
+      <TitleBar title={title} testID="webview.titlebar" />
       <View style={styles.body}>
         {allowed ? (
           createElement('iframe', {

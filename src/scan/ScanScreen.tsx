@@ -9,7 +9,7 @@ import { useDocumentTitle } from '@/lib/documentTitle';
 import { logError } from '@/lib/logger';
 import { closePage } from '@/lib/navigation';
 import { useMounted } from '@/lib/useMounted';
-import { BackTitleBar } from '@/views/BackTitleBar';
+import { TitleBar } from '@/widget/TitleBar';
 
 import { prepareBarcodeDetection } from './barcodeSupport';
 import { currentScanConfig, deliverScanError, deliverScanResult, scanScreenClosed } from './scanHost';
@@ -91,13 +91,7 @@ export function ScanScreen() {
           </Text>
         </View>
       </View>
-      <BackTitleBar
-        title={config.title}
-        onBack={closePage}
-        color={titleColor}
-        backgroundColor={colors.transparent}
-        testID="scan.titlebar"
-      />
+      <TitleBar title={config.title} tint={titleColor} background={colors.transparent} testID="scan.titlebar" />
       {permission && !granted ? (
         <View style={styles.permission} testID="scan.permission">
           <Text style={styles.permissionText}>{permission.canAskAgain ? PERMISSION_TEXT : SETTINGS_TEXT}</Text>

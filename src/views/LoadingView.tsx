@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { LOADING_LABEL, pressedFade } from '@/config/a11y';
 import { colors } from '@/config/colors';
 import { backOrHome, goHome } from '@/lib/navigation';
+import { TitleBar } from '@/widget/TitleBar';
 
-import { BackTitleBar } from './BackTitleBar';
 import type { LoadStatus } from './useFirstLoad';
 
 export const LOAD_FAILED_TEXT = '加载失败，点击重试';
@@ -33,7 +33,7 @@ export function LoadingView({ status, onRetry, testID, bar, failedText = LOAD_FA
       {bar ? (
         <>
           <StatusBar style="dark" />
-          <BackTitleBar title={bar.title ?? ''} onBack={backOrHome} testID={`${testID}.titlebar`} />
+          <TitleBar title={bar.title ?? ''} onBack={backOrHome} testID={`${testID}.titlebar`} />
         </>
       ) : null}
       {status === 'missing' ? (

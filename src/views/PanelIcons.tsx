@@ -72,26 +72,6 @@ export function FullScreenIcon({ size, color, exit }: IconProps & { exit: boolea
   );
 }
 
-/** The iOS-style back chevron. */
-export function BackChevron({ size, color }: IconProps) {
-  const arm = size * 0.45;
-  return (
-    <View style={[styles.box, { width: size, height: size }]}>
-      <View
-        style={{
-          width: arm,
-          height: arm,
-          marginLeft: arm * 0.5,
-          borderLeftWidth: Math.max(2, size * 0.1),
-          borderBottomWidth: Math.max(2, size * 0.1),
-          borderColor: color,
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
-    </View>
-  );
-}
-
 export function ErrorIcon({ size, color }: IconProps) {
   return (
     <View

@@ -6,11 +6,12 @@ import { MIN_TARGET, touchTarget } from '@/config/a11y';
 import { colors } from '@/config/colors';
 import { logError } from '@/lib/logger';
 import type { LumoraPlayer, PanelBuilder, PanelValueStore, ViewSize } from '@/platform/player.types';
+import { BackArrow } from '@/widget/BackArrow';
 
 import { duration2String } from './durationText';
 import { verticalGradient } from './gradient';
 import { LevelIndicator } from './LevelIndicator';
-import { BackChevron, ErrorIcon, FullScreenIcon, PauseIcon, PlayIcon } from './PanelIcons';
+import { ErrorIcon, FullScreenIcon, PauseIcon, PlayIcon } from './PanelIcons';
 import { BigPlayButton, doubleTapGlyph, GlyphFlash, useGlyphFlash, useStartRefused, type Glyph } from './PlaybackCues';
 import { PanelController } from './playerPanelController';
 import { SeekBar } from './SeekBar';
@@ -391,7 +392,7 @@ function buildBack(panel: PanelController, onBack: () => void, testID: string): 
       accessibilityLabel="返回"
       testID={`${testID}.back`}
     >
-      <BackChevron size={24} color={COLORS.back} />
+      <BackArrow color={COLORS.back} />
     </Pressable>
   );
 }
