@@ -14,6 +14,7 @@ export const palette = {
   grey99: '#999999',
   grey9e: '#9E9E9E',
   greyA3: '#A3A3A3',
+  greyE0: '#E0E0E0',
   greyE5: '#E5E5E5',
   mist: '#EFEFF4',
   greyF2: '#F2F2F2',
@@ -94,6 +95,9 @@ export const colors = {
   /** The get-code text. */
   link: palette.flame,
   liveDot: palette.vermilion,
+  /** The pulsing live marker drawn on the web: a light disc round a darker dot. */
+  liveMarkerDisc: palette.greyE0,
+  liveMarkerDot: palette.grey9e,
   /** Log out, confirm a scanned login. */
   danger: palette.red,
   sheetCancel: palette.blue,

@@ -1,5 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { colors } from '@/config/colors';
+
 const SIZE = 10;
 const HALF_CYCLE_MS = 1000;
 
@@ -46,7 +48,7 @@ const styles = StyleSheet.create({
     width: (SIZE * 29) / 30,
     height: (SIZE * 29) / 30,
     borderRadius: SIZE / 2,
-    backgroundColor: '#e0e0e0',
+    backgroundColor: colors.liveMarkerDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -54,6 +56,6 @@ const styles = StyleSheet.create({
     width: (SIZE * 13) / 30,
     height: (SIZE * 13) / 30,
     borderRadius: (SIZE * 13) / 60,
-    backgroundColor: '#9e9e9e',
+    backgroundColor: colors.liveMarkerDot,
   },
 });
