@@ -137,6 +137,23 @@ describe('HttpService headers', () => {
     }
   });
 
+  it.each([
+    { platform: 'android', cache: 'default' },
+    { platform: 'ios', cache: 'default' },
+    { platform: 'web', cache: 'no-store' },
+  ])('never lets the browser answer from its cache ($platform)', async ({ platform, cache }) => {
+    mockPlatform = platform;
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await getRequest('home');
+      await PostRequest('user_login', { mobile: '13800138000', code: '1234' });
+      await sendRequest('wx_login', Method.get, { code: 'abc' });
+      expect(fetchSpy.mock.calls.map(([, init]) => init?.cache)).toEqual([cache, cache, cache]);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
   it('builds the Android User-Agent, the fixed iOS one, and none on web', async () => {
     await getRequest('home');
     mockPlatform = 'ios';

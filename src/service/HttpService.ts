@@ -92,6 +92,13 @@ async function handleUpgrade(reply: HttpReply): Promise<boolean> {
   throw new Error('Could not launch ' + url);
 }
 
+/**
+ * Replies are live data, never the browser's copy: on a history navigation the browser would
+ * otherwise answer a request made while the page loads from its cache, with a stale feed or even a
+ * stale error. Phones have no such cache, and their fetch would add a time stamp to the address.
+ */
+const replyCache = (): RequestCache => (platformOS() === 'web' ? 'no-store' : 'default');
+
 /** Bind page and WeChat login: sends the stored cookie; a GET stores the reply's first set-cookie. */
 export async function sendRequest(key: EndpointKey, method: Method, params: Params): Promise<HttpReply | null> {
   const prefs = await getPreferences();
@@ -105,7 +112,7 @@ export async function sendRequest(key: EndpointKey, method: Method, params: Para
   // Only the browser's jar may add cookies: on phones the native fetch would add the system's stored
   // cookies to ours, so the WeChat cookie would outlive the stored one.
   const credentials = platformOS() === 'web' ? 'include' : 'omit';
-  const reply = await guarded(() => transport({ method, url, headers, credentials }), true);
+  const reply = await guarded(() => transport({ method, url, headers, credentials, cache: replyCache() }), true);
   if (!reply) return null;
   if (reply.status !== 200) throw new BackendError(BACKEND_FAILURE_TEXT);
   if (method === Method.get) {
@@ -121,7 +128,10 @@ export async function PostRequest(key: EndpointKey, params: Params): Promise<Htt
   if (isSignedKey(key)) headers['content-md5'] = signatureFor(params, settings.appKey);
   const url = withQuery(servicePath[key], params);
   logRequest('POST', url, headers);
-  const reply = await guarded(() => transport({ method: 'POST', url, headers, credentials: 'omit' }), true);
+  const reply = await guarded(
+    () => transport({ method: 'POST', url, headers, credentials: 'omit', cache: replyCache() }),
+    true,
+  );
   if (!reply || reply.status !== 200) return null;
   return (await handleUpgrade(reply)) ? null : reply;
 }
@@ -136,7 +146,10 @@ export async function getRequest(
   const headers = await baseHeaders();
   if (token) headers.Authorization = token;
   const url = withQuery(servicePath[key], formData);
-  const reply = await guarded(() => transport({ method: 'GET', url, headers, credentials: 'omit' }), false);
+  const reply = await guarded(
+    () => transport({ method: 'GET', url, headers, credentials: 'omit', cache: replyCache() }),
+    false,
+  );
   if (!reply || reply.status !== 200) return null;
   return (await handleUpgrade(reply)) ? null : reply;
 }

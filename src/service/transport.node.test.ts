@@ -24,7 +24,9 @@ describe('transport on a client that follows redirects anyway', () => {
       Object.defineProperty(res, 'url', { value: answer.url });
       return res;
     }) as typeof fetch;
-    await expect(transport({ method: 'GET', url, headers: {}, credentials: 'omit' })).rejects.toMatchObject({
+    await expect(
+      transport({ method: 'GET', url, headers: {}, credentials: 'omit', cache: 'default' }),
+    ).rejects.toMatchObject({
       name: 'TransportError',
       kind: 'other',
     });
@@ -37,7 +39,13 @@ describe('transport on a client that follows redirects anyway', () => {
       Object.defineProperty(res, 'url', { value: 'https://api.test/home' });
       return res;
     }) as typeof fetch;
-    const reply = await transport({ method: 'GET', url: 'https://api.test/home', headers: {}, credentials: 'omit' });
+    const reply = await transport({
+      method: 'GET',
+      url: 'https://api.test/home',
+      headers: {},
+      credentials: 'omit',
+      cache: 'default',
+    });
     expect(reply.body).toBe('{"code":0}');
   });
 });

@@ -40,6 +40,8 @@ export interface TransportRequest {
   headers: Record<string, string>;
   /** Whether the platform's own cookie jar may take part (web: the browser's jar on the same origin). */
   credentials: RequestCredentials;
+  /** Whether the platform's HTTP cache may answer instead of the backend. */
+  cache: RequestCache;
 }
 
 /** Sends one request; throws a TransportError for every transport failure and non-2xx status. */
@@ -60,6 +62,7 @@ export async function transport(req: TransportRequest): Promise<HttpReply> {
         method: req.method,
         headers: req.headers,
         credentials: req.credentials,
+        cache: req.cache,
         // The backend never redirects; following one could leave TLS.
         redirect: 'error',
         signal: controller.signal,
