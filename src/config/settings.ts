@@ -6,9 +6,9 @@ import { createServicePath } from '@/service/servicePath';
 import type { LumoraSettings } from '../../app.config';
 
 /** Where the development backend mounts the two hosts when both share one origin. */
-export const DEV_API_PATH = '/api';
-export const DEV_WECHAT_AUTH_PATH = '/wxauth';
-export const DEV_PORT = 8080;
+const DEV_API_PATH = '/api';
+const DEV_WECHAT_AUTH_PATH = '/wxauth';
+const DEV_PORT = 8080;
 
 function developmentOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {

@@ -15,7 +15,7 @@ import { getPreferences, PrefKeys } from '@/service/preferences';
 import { LoginForm, SubmitButton } from '@/views/LoginForm';
 import { pressedInField, showReplyMessage, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
 
-export const BIND_SUCCESS_TEXT = '绑定成功';
+const BIND_SUCCESS_TEXT = '绑定成功';
 
 /** Binds a mobile number to the new WeChat account of the login that opened it. */
 export function BindPage() {

@@ -19,7 +19,7 @@ import { getPreferences, PrefKeys } from '@/service/preferences';
 import { LoginForm, SubmitButton } from '@/views/LoginForm';
 import { showReplyMessage, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
 
-export const LOGIN_SUCCESS_TEXT = '登录成功';
+const LOGIN_SUCCESS_TEXT = '登录成功';
 const WX_SCOPE = 'snsapi_userinfo';
 
 /** Opening the login page logs this device out. */

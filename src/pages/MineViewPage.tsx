@@ -19,7 +19,7 @@ import { useFirstLoad } from '@/views/useFirstLoad';
 import { ActionSheet } from '@/widget/ActionSheet';
 import { TitleBar } from '@/widget/TitleBar';
 
-export const LOGOUT_SHEET = {
+const LOGOUT_SHEET = {
   message: '确定要退出登录?',
   actions: [
     { label: '确定', color: colors.danger },
@@ -27,8 +27,8 @@ export const LOGOUT_SHEET = {
   ],
 } as const;
 const CONFIRM = 0;
-export const ABOUT_TITLE = '关于我们';
-export const MINE_TITLE = '个人中心';
+const ABOUT_TITLE = '关于我们';
+const MINE_TITLE = '个人中心';
 
 /** Personal centre: name and department, the about page and the logout. */
 export function MineViewPage() {

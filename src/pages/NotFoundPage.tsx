@@ -5,7 +5,7 @@ import { colors } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { WayHome } from '@/views/LoadingView';
 
-export const NOT_FOUND_TEXT = '页面不存在';
+const NOT_FOUND_TEXT = '页面不存在';
 
 /** Any address the app has no page for (an old or mistyped link). */
 export function NotFoundPage() {

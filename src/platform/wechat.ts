@@ -2,7 +2,7 @@
 // knows as bound. Tests that need other answers mock this module.
 import type { WechatAuthResponse, WechatLayer } from './wechat.types';
 
-export const DEV_BOUND_CODE = 'wx_bound_dev';
+const DEV_BOUND_CODE = 'wx_bound_dev';
 
 const listeners = new Set<(response: WechatAuthResponse) => void>();
 let registered = false;

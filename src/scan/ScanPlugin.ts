@@ -30,7 +30,7 @@ export const SCAN_CONFIG: Readonly<ScanConfig> = {
 };
 
 /** The argument map of "startScan": exactly the six keys. */
-export function scanConfigToMap(config: ScanConfig): Record<string, number | string> {
+function scanConfigToMap(config: ScanConfig): Record<string, number | string> {
   return {
     maskColorAlpha: config.maskColorAlpha,
     maskRatio: config.maskRatio,

@@ -13,7 +13,7 @@ import { appNameForDialog, decideScanText } from './scanText';
 
 installScanHost();
 
-export const SCAN_TEXTS = {
+const SCAN_TEXTS = {
   unsupported: '该系统暂不支持扫码登录',
   invalid: '二维码无效,请刷新二维码重新扫描',
   dialogTitle: '确定登录以下应用吗?',
@@ -34,7 +34,7 @@ export async function scan(): Promise<void> {
 }
 
 /** Result listener: a login QR code is confirmed, a live QR code opens the live screen. */
-export function onScanResult(text: string): void {
+function onScanResult(text: string): void {
   log('扫描结果:' + text);
   const action = decideScanText(text, settings.wechatQrPrefix);
   if (action.kind === 'login') void qrgetInfo(action.code);

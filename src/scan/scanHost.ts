@@ -12,7 +12,7 @@ let pendingAnswer: ((text: string) => void) | null = null;
 const num = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
 /** Reads the "startScan" map; a missing or mistyped key keeps its default. */
-export function scanConfigFromMap(args: Readonly<Record<string, unknown>>): ScanConfig {
+function scanConfigFromMap(args: Readonly<Record<string, unknown>>): ScanConfig {
   const d = SCAN_CONFIG;
   return {
     maskColorAlpha: num(args.maskColorAlpha, d.maskColorAlpha),

@@ -3,7 +3,7 @@ import { Base64 } from 'js-base64';
 import { md5SaltString } from '@/config/sign';
 
 export const LIVE_MARKER = 'lumoraapp://live?';
-export const LIVE_TEXT_MARKER = 'live?text=';
+const LIVE_TEXT_MARKER = 'live?text=';
 
 // Embedding, override and isolate controls and the direction marks: in a name they can make the
 // dialog read as something else ("确定" shown where the name ends, a name shown backwards).

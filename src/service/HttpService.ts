@@ -28,8 +28,8 @@ export enum Method {
 
 export type Params = Readonly<Record<string, string>>;
 
-export const UPGRADE_TEXT = '发现新版本，请点击下载';
-export const BACKEND_FAILURE_TEXT = '后端接口出现异常';
+const UPGRADE_TEXT = '发现新版本，请点击下载';
+const BACKEND_FAILURE_TEXT = '后端接口出现异常';
 
 export class BackendError extends Error {
   override name = 'BackendError';

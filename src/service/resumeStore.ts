@@ -2,9 +2,9 @@ import { logError } from '@/lib/logger';
 import type { DeviceTextStore } from '@/platform/deviceStore.types';
 
 /** Positions under this are not worth resuming: the episode simply starts again. */
-export const MIN_RESUME_MS = 5000;
+const MIN_RESUME_MS = 5000;
 /** This close to the end counts as watched to the end: the episode starts over. */
-export const END_SLACK_MS = 5000;
+const END_SLACK_MS = 5000;
 /** The most episodes remembered; the ones left longest ago go first. */
 export const MAX_ENTRIES = 100;
 

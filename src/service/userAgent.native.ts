@@ -9,7 +9,7 @@ const IOS_AGENT =
 
 export type NetType = '4G' | 'WIFI' | 'NotReachable';
 
-export async function currentNetType(): Promise<NetType> {
+async function currentNetType(): Promise<NetType> {
   const state = await NetInfo.fetch();
   if (!state.isConnected || state.type === 'none') return 'NotReachable';
   if (state.type === 'cellular') return '4G';
@@ -17,7 +17,7 @@ export async function currentNetType(): Promise<NetType> {
   return 'WIFI';
 }
 
-export function dateText(now: Date): string {
+function dateText(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `_${String(now.getFullYear()).padStart(4, '0')}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
 }

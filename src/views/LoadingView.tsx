@@ -10,7 +10,7 @@ import type { LoadStatus } from './useFirstLoad';
 
 export const LOAD_FAILED_TEXT = '加载失败，点击重试';
 export const MISSING_TEXT = '内容不存在或已下线';
-export const GO_HOME_TEXT = '返回首页';
+const GO_HOME_TEXT = '返回首页';
 
 interface LoadingViewProps {
   status: LoadStatus;

@@ -7,7 +7,7 @@ import type { LumoraPlayer } from '@/platform/player.types';
 
 import { PauseIcon, PlayIcon } from './PanelIcons';
 
-export const GLYPH_MS = 600;
+const GLYPH_MS = 600;
 
 export type Glyph = 'play' | 'pause';
 

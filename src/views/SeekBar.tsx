@@ -23,7 +23,7 @@ interface Props {
 }
 
 /** The touch band around the 2-pixel line: a finger need not hit the line itself. */
-export const SEEK_BAND = 44;
+const SEEK_BAND = 44;
 const LINE = 2;
 const THUMB = 12;
 const TAP_SLOP = 10;

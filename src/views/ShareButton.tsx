@@ -8,7 +8,7 @@ import { Routes } from '@/lib/navigation';
 import { shareLink } from '@/platform/share';
 
 /** The web address of a course: the one a shared link opens. */
-export function courseAddress(id: number, base = settings.webBaseUrl): string | null {
+function courseAddress(id: number, base = settings.webBaseUrl): string | null {
   return base ? `${base}${Routes.video}?id=${id}` : null;
 }
 

@@ -13,7 +13,7 @@ import { AuthorAvatar, AVATAR_SIZE } from './AuthorAvatar';
 import { contentText } from './contentText';
 
 /** The sheet library's drag handle above the content. */
-export const SHEET_HANDLE_HEIGHT = 24;
+const SHEET_HANDLE_HEIGHT = 24;
 
 export { contentText };
 

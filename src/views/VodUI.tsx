@@ -6,7 +6,7 @@ import type { VodModel } from '@/model/VodModel';
 import { CourseGrid } from './Section';
 
 /** Height of the course box: two rows of cells plus 40; what does not fit is cut off. */
-export function vodBoxHeight(width = Screen.width): number {
+function vodBoxHeight(width = Screen.width): number {
   return ((((width - 9 - 24) / 2) * 9) / 16) * 2 + 65 * 2 + 40;
 }
 

@@ -1,8 +1,8 @@
 import { logError } from '@/lib/logger';
 import type { LumoraPlayer } from '@/platform/player.types';
 
-export const SEEK_STEP_MS = 10_000;
-export const VOLUME_STEP = 0.1;
+const SEEK_STEP_MS = 10_000;
+const VOLUME_STEP = 0.1;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const report = (where: string) => (err: unknown) => logError(err, where);

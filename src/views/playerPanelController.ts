@@ -9,8 +9,8 @@ import {
   type ViewSize,
 } from '@/platform/player.types';
 
-export const HIDE_AFTER_MS = 4000;
-export const INDICATOR_MS = 2000;
+const HIDE_AFTER_MS = 4000;
+const INDICATOR_MS = 2000;
 
 type Timer = ReturnType<typeof setTimeout>;
 

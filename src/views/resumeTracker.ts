@@ -10,7 +10,7 @@ import { duration2String } from './durationText';
  * every 2 s of playback and at once after a seek), and on pause, episode change and close: a page
  * that is reloaded or killed loses at most that much.
  */
-export const SAVE_STEP_MS = 2000;
+const SAVE_STEP_MS = 2000;
 
 export const resumeToast = (ms: number) => `已为您定位到上次播放位置 ${duration2String(ms)}`;
 

@@ -14,11 +14,11 @@ export const MOBILE_TEXTS = {
   invalid: '请输入正确手机号',
 } as const;
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 export const MOBILE_MAX_DIGITS = 11;
 
 /** What a digits-only field keeps of a typed or pasted text: its digits, at most `max` of them. */
-export function digitsOnly(text: string, max = Infinity): string {
+function digitsOnly(text: string, max = Infinity): string {
   return text.replace(/\D/g, '').slice(0, max);
 }
 
@@ -35,7 +35,7 @@ export function getCodeLabel(countdownSeconds: number): string {
 }
 
 /** Height of the design the pages' vertical spacers are given in. */
-export const DESIGN_HEIGHT = 1334;
+const DESIGN_HEIGHT = 1334;
 
 /** Screen adaptation: design units scaled by screen height / 1334; logs the factor at every draw. */
 export function useDesignScale(): (units: number) => number {

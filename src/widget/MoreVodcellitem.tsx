@@ -12,7 +12,7 @@ import { CellImage } from './CellImage';
 import { teacherLine } from './teacherLine';
 import { cellText, courseLabel, ripple } from './Vodcellitem';
 
-export const MORE_ROW_HEIGHT = 96;
+const MORE_ROW_HEIGHT = 96;
 
 /** One course as a list row; a tap puts the course screen in place of the current page. */
 export const MoreVodcellitem = memo(function MoreVodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {

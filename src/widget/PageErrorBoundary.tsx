@@ -5,8 +5,8 @@ import { colors } from '@/config/colors';
 import { captureError } from '@/lib/crash';
 import { closePage } from '@/lib/navigation';
 
-export const PAGE_ERROR_TEXT = '页面出错了';
-export const PAGE_ERROR_BACK = '返回';
+const PAGE_ERROR_TEXT = '页面出错了';
+const PAGE_ERROR_BACK = '返回';
 
 interface Props {
   children: ReactNode;

@@ -15,7 +15,7 @@ import { CellImage } from './CellImage';
 import { ripple } from './Vodcellitem';
 
 /** Picture width P and height Q of a live cell. */
-export function liveCellSize(width = Screen.width): { p: number; q: number } {
+function liveCellSize(width = Screen.width): { p: number; q: number } {
   const p = (width * 115) / 375;
   return { p, q: (p * 65) / 115 };
 }

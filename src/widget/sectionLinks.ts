@@ -9,7 +9,7 @@ export function openSubject(subvod: SubvodModel): void {
   if (subvod.id !== null) pushPage(Routes.subvod, { id: String(subvod.id) });
 }
 
-export function openMoreCourses(subvod: SubvodModel): void {
+function openMoreCourses(subvod: SubvodModel): void {
   if (subvod.id === null) return;
   // A section without a level opens on all of its subject's courses.
   const params: Record<string, string> = { id: String(subvod.id) };

@@ -12,7 +12,7 @@ import { atOrPastEnd, nearEnd, pastEnd, unfilled, type ListMetrics } from './lis
 import { shortPullGesture } from './PullArea';
 
 /** Web: how close to the end a scroll starts loading (phones use the pull-up past the end). */
-export const END_ZONE = 60;
+const END_ZONE = 60;
 const isWeb = Platform.OS === 'web';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
