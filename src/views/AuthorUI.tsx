@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { decorative, pressedFade } from '@/config/a11y';
+import { decorative } from '@/config/a11y';
 import { colors } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import type { AuthorModel } from '@/model/AuthorModel';
+import { CellPressable } from '@/widget/CellPressable';
 
 import { AuthorAvatar } from './AuthorAvatar';
 import { useOpenTeacherSheet, type Leibie } from './teacherSheetRequest';
@@ -20,7 +21,6 @@ interface Props {
   testID?: string;
 }
 
-const ripple = { color: colors.ripple };
 /** The teachers of a course or broadcast, laid out by their number; a tap opens the teacher's sheet. */
 export function AuthorUI({ authorDataList, leibie, title, testID = `${leibie}.teachers` }: Props) {
   const { width } = useWindowDimensions();
@@ -62,12 +62,10 @@ function AuthorList({
 
 function oneAuthor(author: AuthorModel, open: Open, testID: string) {
   return (
-    <Pressable
+    <CellPressable
       onPress={() => open(author)}
-      android_ripple={ripple}
-      style={(state) => [styles.listRow, pressedFade(state)]}
-      accessibilityRole="button"
-      accessibilityLabel={teacherLabel(author)}
+      style={styles.listRow}
+      label={teacherLabel(author)}
       testID={`${testID}.item.0`}
     >
       <AuthorAvatar url={author.avatar} />
@@ -86,7 +84,7 @@ function oneAuthor(author: AuthorModel, open: Open, testID: string) {
         testID={`${testID}.arrow`}
         {...decorative}
       />
-    </Pressable>
+    </CellPressable>
   );
 }
 
@@ -94,13 +92,11 @@ function twoAuthor(authors: AuthorModel[], width: number, open: Open, testID: st
   return (
     <View style={[styles.row, { height: width / 5 }]}>
       {authors.map((author, i) => (
-        <Pressable
+        <CellPressable
           key={i}
           onPress={() => open(author)}
-          android_ripple={ripple}
-          style={(state) => [styles.listRow, { width: width / 2, height: width / 5 }, pressedFade(state)]}
-          accessibilityRole="button"
-          accessibilityLabel={teacherLabel(author)}
+          style={[styles.listRow, { width: width / 2, height: width / 5 }]}
+          label={teacherLabel(author)}
           testID={`${testID}.item.${i}`}
         >
           <AuthorAvatar url={author.avatar} />
@@ -112,7 +108,7 @@ function twoAuthor(authors: AuthorModel[], width: number, open: Open, testID: st
               {author.employer ?? ''}
             </Text>
           </View>
-        </Pressable>
+        </CellPressable>
       ))}
     </View>
   );
@@ -123,20 +119,18 @@ function threeAuthor(authors: AuthorModel[], width: number, open: Open, testID: 
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: side }} {...CusBehavior}>
       {authors.map((author, i) => (
-        <Pressable
+        <CellPressable
           key={i}
           onPress={() => open(author)}
-          android_ripple={ripple}
-          style={(state) => [styles.square, { width: side, height: side }, pressedFade(state)]}
-          accessibilityRole="button"
-          accessibilityLabel={teacherLabel(author)}
+          style={[styles.square, { width: side, height: side }]}
+          label={teacherLabel(author)}
           testID={`${testID}.item.${i}`}
         >
           <AuthorAvatar url={author.avatar} />
           <Text style={[styles.name, styles.squareName]} numberOfLines={1}>
             {author.name ?? ''}
           </Text>
-        </Pressable>
+        </CellPressable>
       ))}
     </ScrollView>
   );

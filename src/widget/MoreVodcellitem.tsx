@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { pressedFade } from '@/config/a11y';
 import { colors, sizes } from '@/config/colors';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
@@ -9,8 +8,9 @@ import { replacePage, Routes } from '@/lib/navigation';
 import type { VodModel } from '@/model/VodModel';
 
 import { CellImage } from './CellImage';
+import { CellPressable } from './CellPressable';
 import { teacherLine } from './teacherLine';
-import { cellText, courseLabel, ripple } from './Vodcellitem';
+import { cellText, courseLabel } from './Vodcellitem';
 
 const MORE_ROW_HEIGHT = 96;
 
@@ -20,14 +20,7 @@ export const MoreVodcellitem = memo(function MoreVodcellitem({ vod, testID }: { 
     if (vod.id !== null) replacePage(Routes.video, { id: String(vod.id) });
   };
   return (
-    <Pressable
-      testID={testID}
-      style={(state) => [styles.cell, pressedFade(state)]}
-      onPress={open}
-      android_ripple={ripple}
-      accessibilityRole="button"
-      accessibilityLabel={courseLabel(vod)}
-    >
+    <CellPressable testID={testID} style={styles.cell} onPress={open} label={courseLabel(vod)}>
       <View style={styles.row}>
         <CellImage
           url={vod.img}
@@ -47,7 +40,7 @@ export const MoreVodcellitem = memo(function MoreVodcellitem({ vod, testID }: { 
         </View>
       </View>
       <View style={styles.divider} />
-    </Pressable>
+    </CellPressable>
   );
 });
 

@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { pressedFade } from '@/config/a11y';
 import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
@@ -8,21 +7,15 @@ import { Screen } from '@/config/screen';
 import type { VodModel } from '@/model/VodModel';
 
 import { CellImage } from './CellImage';
+import { CellPressable } from './CellPressable';
 import { teacherLine } from './teacherLine';
-import { cellText, courseLabel, openCourse, ripple } from './Vodcellitem';
+import { cellText, courseLabel, openCourse } from './Vodcellitem';
 
 /** One course as a full-width large cell. */
 export function Topvodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
   const width = Screen.width - 24;
   return (
-    <Pressable
-      testID={testID}
-      style={(state) => [styles.cell, pressedFade(state)]}
-      onPress={() => openCourse(vod)}
-      android_ripple={ripple}
-      accessibilityRole="button"
-      accessibilityLabel={courseLabel(vod)}
-    >
+    <CellPressable testID={testID} style={styles.cell} onPress={() => openCourse(vod)} label={courseLabel(vod)}>
       <CellImage
         url={vod.img}
         suffix={ImageSize.full}
@@ -37,7 +30,7 @@ export function Topvodcellitem({ vod, testID }: { vod: VodModel; testID?: string
       <Text style={styles.teacher} numberOfLines={1}>
         {teacherLine(vod)}
       </Text>
-    </Pressable>
+    </CellPressable>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { pressedFade } from '@/config/a11y';
 import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
@@ -10,6 +9,7 @@ import { pushPage, Routes } from '@/lib/navigation';
 import type { VodModel } from '@/model/VodModel';
 
 import { CellImage } from './CellImage';
+import { CellPressable } from './CellPressable';
 import { teacherLine } from './teacherLine';
 
 /** Width of a half-width cell (and of a grid slot): two columns 9 apart inside 12 of margin. */
@@ -29,14 +29,7 @@ export function Vodcellitem({ vod, testID }: { vod: VodModel; testID?: string })
     return { width, height: (width * 9) / 16 };
   });
   return (
-    <Pressable
-      testID={testID}
-      style={(state) => [styles.cell, pressedFade(state)]}
-      onPress={() => openCourse(vod)}
-      android_ripple={ripple}
-      accessibilityRole="button"
-      accessibilityLabel={courseLabel(vod)}
-    >
+    <CellPressable testID={testID} style={styles.cell} onPress={() => openCourse(vod)} label={courseLabel(vod)}>
       <CellImage
         url={vod.img}
         suffix={ImageSize.half}
@@ -53,7 +46,7 @@ export function Vodcellitem({ vod, testID }: { vod: VodModel; testID?: string })
       <Text style={styles.teacher} numberOfLines={1}>
         {teacherLine(vod)}
       </Text>
-    </Pressable>
+    </CellPressable>
   );
 }
 
@@ -61,8 +54,6 @@ export function Vodcellitem({ vod, testID }: { vod: VodModel; testID?: string })
 export function courseLabel(vod: VodModel): string {
   return [vod.name ?? '', teacherLine(vod)].filter((part) => part !== '').join('，');
 }
-
-export const ripple = { color: colors.ripple } as const;
 
 export const cellText = StyleSheet.create({
   name: { color: colors.heading },

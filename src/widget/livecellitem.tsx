@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { decorative, pressedFade } from '@/config/a11y';
+import { decorative } from '@/config/a11y';
 import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
@@ -12,7 +12,7 @@ import type { JsonMap } from '@/model/json';
 
 import { AnimationRoute } from './AnimationRoute';
 import { CellImage } from './CellImage';
-import { ripple } from './Vodcellitem';
+import { CellPressable } from './CellPressable';
 
 /** Picture width P and height Q of a live cell. */
 function liveCellSize(width = Screen.width): { p: number; q: number } {
@@ -39,13 +39,11 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
   };
   const still = live.used === 0;
   return (
-    <Pressable
+    <CellPressable
       testID={testID}
-      style={(state) => [styles.cell, pressedFade(state)]}
+      style={styles.cell}
       onPress={open}
-      android_ripple={ripple}
-      accessibilityRole="button"
-      accessibilityLabel={[textOf(live, 'starttime'), textOf(live, 'topic'), still ? '' : '直播中']
+      label={[textOf(live, 'starttime'), textOf(live, 'topic'), still ? '' : '直播中']
         .filter((part) => part !== '')
         .join('，')}
     >
@@ -92,7 +90,7 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
           {textOf(live, 'topic')}
         </Text>
       </View>
-    </Pressable>
+    </CellPressable>
   );
 }
 
