@@ -1,4 +1,4 @@
-// Default variant (Node tools, tests): like the phones, one bundle.
+// Phones (and Node tools, tests) load one bundle: the player's and the panel's code are simply there.
 import * as panel from './panelKit';
 import * as kit from './playerKit';
 
