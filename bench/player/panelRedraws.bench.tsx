@@ -11,20 +11,13 @@ import { getRequest } from '@/service/HttpService';
 import { PlayerPanel } from '@/views/PlayerPanel';
 
 import { setSearchParams } from '../../test/expoRouterMock';
+import { lastPlayer } from '../../test/mocks/player';
 import { jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
-jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
-jest.mock('@/lib/logger', () => ({ log: jest.fn(), logError: jest.fn() }));
-const mockPlayers: FakePlayer[] = [];
-jest.mock('@/platform/player', () => ({
-  createPlayer: () => {
-    const created = new (jest.requireActual('@/platform/player.fake').FakePlayer)();
-    mockPlayers.push(created);
-    return created;
-  },
-}));
+jest.mock('@/service/HttpService', () => jest.requireActual('../../test/mocks/httpService'));
+jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
+jest.mock('@/platform/player', () => jest.requireActual('../../test/mocks/player'));
 
 interface Row {
   figure: string;
@@ -122,7 +115,7 @@ describe('S4 panel redraws', () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     });
     await screen.findByTestId('video.name');
-    const player = mockPlayers[mockPlayers.length - 1];
+    const player = lastPlayer();
     await act(() => player.setValue({ state: 'started', prepared: true, duration: 3_600_000 }));
     const hidden = await runClock(player, hz, 10);
     await showControls('video.panel');
