@@ -10,6 +10,7 @@ import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
 import { useDocumentTitle } from '@/lib/documentTitle';
+import { closePage } from '@/lib/navigation';
 import { useMounted } from '@/lib/useMounted';
 import { textOf, textOr, type JsonMap } from '@/model/json';
 import type { LiveDetail } from '@/model/LiveDetail';
@@ -107,6 +108,7 @@ export function LiveScreen() {
         background={colour}
         tint={colors.onColor}
         look="fitted"
+        onBack={closePage}
         testID="live.titlebar"
       />
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>

@@ -99,7 +99,7 @@ export function MineViewPage() {
 
   return (
     <View style={styles.page} testID="mine.page">
-      <TitleBar title={MINE_TITLE} testID="mine.titlebar" />
+      <TitleBar title={MINE_TITLE} onBack={closePage} testID="mine.titlebar" />
       <View style={styles.profile}>
         {/* The picture is always the app's default one; a tap on it does nothing. */}
         <Pressable

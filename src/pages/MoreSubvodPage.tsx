@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { LOADING_LABEL } from '@/config/a11y';
 import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
+import { closePage } from '@/lib/navigation';
 import { intParam } from '@/lib/routeParams';
 import { useMounted } from '@/lib/useMounted';
 import { textOr } from '@/model/json';
@@ -134,7 +135,7 @@ export function MoreSubvodPage() {
   return (
     <View style={styles.page} testID="moresubvod.page">
       <StatusBar style="dark" />
-      <TitleBar title={section.name} look="fitted" testID="moresubvod.titlebar" />
+      <TitleBar title={section.name} look="fitted" onBack={closePage} testID="moresubvod.titlebar" />
       <View style={styles.line} />
       <PullArea gesture={shortPull}>
         <View ref={setBox} style={styles.page} onLayout={onLayout} testID="moresubvod.list.box">

@@ -10,6 +10,7 @@ import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
 import { useDocumentTitle } from '@/lib/documentTitle';
+import { closePage } from '@/lib/navigation';
 import { intParam } from '@/lib/routeParams';
 import { useMounted } from '@/lib/useMounted';
 import { textOf, textOr, type JsonMap } from '@/model/json';
@@ -63,6 +64,7 @@ export function SubvodPage() {
         background={colour}
         tint={colors.onColor}
         look="fitted"
+        onBack={closePage}
         testID="subvod.titlebar"
       />
       <ScrollView style={styles.page} testID="subvod.list" {...CusBehavior}>

@@ -6,6 +6,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { log } from '@/lib/logger';
+import { closePage } from '@/lib/navigation';
 import { webPageEntry } from '@/lib/webPages';
 import { isAllowedWebNavigation, readWebPageParams, WEB_BLOCKED_TEXT } from '@/lib/webViewPolicy';
 import { TitleBar } from '@/widget/TitleBar';
@@ -27,7 +28,7 @@ export function WebViewPage() {
   return (
     <View style={styles.page} testID="webview.page">
       <StatusBar style="dark" />
-      <TitleBar title={title} testID="webview.titlebar" />
+      <TitleBar title={title} onBack={closePage} testID="webview.titlebar" />
       <View style={styles.body}>
         {allowed ? (
           <WebView

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
+import { closePage } from '@/lib/navigation';
 import { webPageEntry } from '@/lib/webPages';
 import { readWebPageParams, WEB_BLOCKED_TEXT } from '@/lib/webViewPolicy';
 import { TitleBar } from '@/widget/TitleBar';
@@ -21,7 +22,7 @@ export function WebViewPage() {
 
   return (
     <View style={styles.page} testID="webview.page">
-      <TitleBar title={title} testID="webview.titlebar" />
+      <TitleBar title={title} onBack={closePage} testID="webview.titlebar" />
       <View style={styles.body}>
         {allowed ? (
           createElement('iframe', {

@@ -91,7 +91,13 @@ export function ScanScreen() {
           </Text>
         </View>
       </View>
-      <TitleBar title={config.title} tint={titleColor} background={colors.transparent} testID="scan.titlebar" />
+      <TitleBar
+        title={config.title}
+        onBack={closePage}
+        tint={titleColor}
+        background={colors.transparent}
+        testID="scan.titlebar"
+      />
       {permission && !granted ? (
         <View style={styles.permission} testID="scan.permission">
           <Text style={styles.permissionText}>{permission.canAskAgain ? PERMISSION_TEXT : SETTINGS_TEXT}</Text>

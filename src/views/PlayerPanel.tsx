@@ -6,7 +6,7 @@ import { MIN_TARGET, touchTarget } from '@/config/a11y';
 import { colors } from '@/config/colors';
 import { logError } from '@/lib/logger';
 import type { LumoraPlayer, PanelBuilder, PanelValueStore, ViewSize } from '@/platform/player.types';
-import { BackArrow } from '@/widget/BackArrow';
+import { BackArrow } from '@/widget/TitleBar';
 
 import { duration2String } from './durationText';
 import { verticalGradient } from './gradient';

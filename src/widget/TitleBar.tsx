@@ -3,9 +3,41 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MIN_TARGET } from '@/config/a11y';
 import { colors, sizes } from '@/config/colors';
-import { closePage } from '@/lib/navigation';
 
-import { ARROW_BOX, BackArrow } from './BackArrow';
+/** Side of the arrow's box where nothing else is asked for. */
+const ARROW_BOX = 24;
+
+interface BackArrowProps {
+  color: string;
+  /** Side of the icon box. */
+  size?: number;
+  /** Length of each of the two strokes. */
+  arm?: number;
+  stroke?: number;
+  /** Left margin of the turned square, which moves it right of the box's centre. */
+  shift?: number;
+}
+
+/** The back chevron: two borders of a turned square, so no picture has to load. */
+export function BackArrow({
+  color,
+  size = ARROW_BOX,
+  arm = size * 0.45,
+  stroke = Math.max(2, size * 0.1),
+  shift = arm * 0.5,
+}: BackArrowProps) {
+  return (
+    <View style={[styles.arrowBox, { width: size, height: size }]}>
+      <View
+        style={[
+          styles.chevron,
+          { width: arm, height: arm, marginLeft: shift, borderLeftWidth: stroke, borderBottomWidth: stroke },
+          { borderColor: color },
+        ]}
+      />
+    </View>
+  );
+}
 
 // The spread look's back button is a square at the bar's left, its title kept as far from the right edge.
 const COLUMN = sizes.titleBar;
@@ -21,8 +53,7 @@ interface TitleBarProps {
   title: string;
   /** Prefix of the parts' test IDs, e.g. "mine.titlebar". */
   testID: string;
-  /** Defaults to popping the page. */
-  onBack?: () => void;
+  onBack: () => void;
   /** The title's and the arrow's colour. */
   tint?: string;
   background?: string;
@@ -38,7 +69,7 @@ const ARROWS = {
 export function TitleBar({
   title,
   testID,
-  onBack = closePage,
+  onBack,
   tint = colors.text,
   background = colors.background,
   look = 'spread',
@@ -95,4 +126,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  arrowBox: { alignItems: 'center', justifyContent: 'center' },
+  chevron: { transform: [{ rotate: '45deg' }] },
 });
