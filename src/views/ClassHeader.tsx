@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { decorative } from '@/config/a11y';
 import { loadingFrames } from '@/config/images';
+import { Picture } from '@/widget/Picture';
 import type { RefreshHeaderProps, RefreshState } from '@/widget/RefreshList';
 
 import { FrameAnimationImage } from './FrameAnimationImage';
@@ -46,7 +46,7 @@ export function ClassHeaderWidget({ refreshState, pulledExtent, refreshTriggerPu
             testID="home.refresh.loop"
           />
         ) : look.picture !== null ? (
-          <Image
+          <Picture
             draggable={false}
             source={loadingFrames[look.picture]}
             style={styles.frame}

@@ -1,8 +1,9 @@
-import { Image, type ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decorative } from '@/config/a11y';
+import { Picture } from '@/widget/Picture';
 
 interface Props {
   frames: readonly (ImageSource | number)[];
@@ -25,10 +26,12 @@ export function FrameAnimationImage({ frames, width, height, frameMs, testID }: 
   return (
     <View style={styles.stack} testID={testID}>
       {frames.map((frame, k) =>
-        k === current ? null : <Image draggable={false} key={k} source={frame} style={styles.hidden} {...decorative} />,
+        k === current ? null : (
+          <Picture draggable={false} key={k} source={frame} style={styles.hidden} {...decorative} />
+        ),
       )}
       {count > 0 ? (
-        <Image
+        <Picture
           draggable={false}
           source={frames[current]}
           style={{ width, height }}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Screen } from '@/config/screen';
 import { reportFeedPart } from '@/lib/feedReady';
 import type { JsonMap } from '@/model/json';
 import { useClickGuard } from '@/widget/clickGuard';
+import { Picture } from '@/widget/Picture';
 
 import { bannerSizes, NEWS_BAR, openBanner, openNews, str, type SwiperDiyProps } from './swiperParts';
 
@@ -188,7 +188,7 @@ function BannerCarousel({ banners, width, height }: { banners: JsonMap[]; width:
               accessibilityLabel={str(item.title) || `横幅 ${index + 1}`}
               {...offScreen(count > 1 && at !== slot)}
             >
-              <Image
+              <Picture
                 draggable={false}
                 source={str(item.img) ? imageurlStr(str(item.img) ?? '', ImageSize.homeBanner) : null}
                 placeholder={images.topDefaultBanner}
@@ -255,7 +255,7 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
   return (
     <View style={{ width, height: h }} testID="home.banner">
       {background ? (
-        <Image
+        <Picture
           draggable={false}
           source={imageurlStr(background, ImageSize.homeBackground)}
           style={[StyleSheet.absoluteFill, { width, height: h }]}
@@ -270,13 +270,13 @@ export function SwiperDiy({ settingData, swiperBannersDataList, swiperNewsDataLi
         ) : null}
       </View>
       <View style={styles.newsBar} testID="home.banner.news">
-        <Image draggable={false} source={images.wenzhang} style={styles.newsIcon} {...decorative} />
+        <Picture draggable={false} source={images.wenzhang} style={styles.newsIcon} {...decorative} />
         <View style={styles.ticker}>
           {swiperNewsDataList.length > 0 ? (
             <NewsTicker news={swiperNewsDataList} width={width - 24 - 17 - 8 - 16 - 8} />
           ) : null}
         </View>
-        <Image draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" {...decorative} />
+        <Picture draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" {...decorative} />
       </View>
     </View>
   );

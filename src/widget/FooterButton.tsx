@@ -1,8 +1,10 @@
-import { Image, type ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorative, pressedFade, touchTarget } from '@/config/a11y';
 import { colors } from '@/config/colors';
+
+import { Picture } from './Picture';
 
 interface Props {
   icon: ImageSource | number;
@@ -24,7 +26,7 @@ export function FooterButton({ icon, label, width, onPress, testID }: Props) {
       accessibilityLabel={label}
     >
       <View style={[styles.button, { width }]}>
-        <Image draggable={false} source={icon} style={styles.icon} contentFit="contain" {...decorative} />
+        <Picture draggable={false} source={icon} style={styles.icon} contentFit="contain" {...decorative} />
         <Text style={styles.label}>{label}</Text>
       </View>
     </Pressable>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { decorative, pressedFade } from '@/config/a11y';
@@ -6,6 +5,7 @@ import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import type { SubvodModel } from '@/model/SubvodModel';
 
+import { Picture } from './Picture';
 import { openSection, type OriginTag } from './sectionLinks';
 
 interface Props {
@@ -27,7 +27,7 @@ export function VodTitle({ subvod, tag, testID }: Props) {
       <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
         {subvod.name ?? ''}
       </Text>
-      <Image draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" {...decorative} />
+      <Picture draggable={false} source={images.morePath} style={styles.arrow} contentFit="contain" {...decorative} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import type { JsonMap } from '@/model/json';
 import { AnimationRoute } from './AnimationRoute';
 import { CellImage } from './CellImage';
 import { CellPressable } from './CellPressable';
+import { Picture } from './Picture';
 
 /** Picture width P and height Q of a live cell. */
 function liveCellSize(width = Screen.width): { p: number; q: number } {
@@ -48,7 +48,7 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
         .join('，')}
     >
       <View style={[styles.strip, { width: p + 10 }]}>
-        <Image
+        <Picture
           draggable={false}
           source={images.liveCoverLine}
           style={[styles.line, { width: p + 10 }]}
@@ -56,7 +56,7 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
           {...decorative}
         />
         {still ? (
-          <Image
+          <Picture
             draggable={false}
             source={images.liveCoverCenter}
             style={styles.marker}

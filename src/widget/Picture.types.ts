@@ -1,0 +1,26 @@
+import type { ImageSource } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+/** A bundled asset (as `require` gives it), an address, or nothing. */
+export type PictureSource = ImageSource | number | string | null | undefined;
+
+export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/** The part of the image view that the app's pictures use. */
+export interface PictureProps {
+  source: PictureSource;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: PictureFit;
+  /** Shown until the picture has loaded, and in its place when it fails. */
+  placeholder?: PictureSource;
+  placeholderContentFit?: PictureFit;
+  onLoad?: () => void;
+  onError?: () => void;
+  /** Web: fetch at once and first (the first screen's largest pictures). */
+  loading?: 'eager' | 'lazy';
+  priority?: 'low' | 'normal' | 'high';
+  draggable?: boolean;
+  testID?: string;
+  accessible?: boolean;
+  accessibilityLabel?: string;
+}
