@@ -90,13 +90,6 @@ export function HomePage() {
     if (mounted()) void fetchData();
   }, [fetchData, mounted]);
 
-  // The first feed is drawn in two steps: the part a phone's screen shows, then, right after it is on
-  // screen, the live row, the subject sections and the logo below it. Later feeds are drawn whole.
-  const [belowShown, setBelowShown] = useState(false);
-  useEffect(() => {
-    if (feed && !belowShown) startTransition(() => setBelowShown(true));
-  }, [feed, belowShown]);
-
   useEffect(() => {
     if (!feed) return;
     // The rows are painted on the next frame; with no banner there is no picture to wait for.
@@ -142,20 +135,16 @@ export function HomePage() {
       <RefreshList testID="home.list" header={header} onRefresh={onRefresh}>
         <SwiperDiy settingData={feed.setting} swiperBannersDataList={feed.banners} swiperNewsDataList={feed.news} />
         <VodUI vods={feed.vods} />
-        {belowShown ? (
-          <>
-            <LiveUI lives={feed.lives} />
-            <HomeSubodUI subvods={feed.subvods} />
-            <View style={styles.bottom}>
-              <Image
-                source={images.bottomLogo}
-                style={{ width: Screen.width - 100, height: 30 }}
-                contentFit="contain"
-                {...decorative}
-              />
-            </View>
-          </>
-        ) : null}
+        <LiveUI lives={feed.lives} />
+        <HomeSubodUI subvods={feed.subvods} />
+        <View style={styles.bottom}>
+          <Image
+            source={images.bottomLogo}
+            style={{ width: Screen.width - 100, height: 30 }}
+            contentFit="contain"
+            {...decorative}
+          />
+        </View>
       </RefreshList>
     </View>
   );
