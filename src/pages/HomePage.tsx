@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +24,7 @@ import { firstScreenPictures } from '@/views/swiperParts';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { useLoggedIn } from '@/views/useLoggedIn';
 import { VodUI } from '@/views/VodUI';
+import { Picture } from '@/widget/Picture';
 import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
 
 import { prefetchPlayerPages } from './prefetchPlayerPages';
@@ -116,7 +116,7 @@ export function HomePage() {
             accessibilityRole="button"
             accessibilityLabel={loggedIn ? '我的' : '登录'}
           >
-            <Image source={images.defaultAvatar} style={styles.avatar} {...decorative} />
+            <Picture source={images.defaultAvatar} style={styles.avatar} {...decorative} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Lumora
@@ -128,7 +128,7 @@ export function HomePage() {
             accessibilityRole="button"
             accessibilityLabel="扫一扫"
           >
-            <Image source={images.scan} style={styles.scanIcon} {...decorative} />
+            <Picture source={images.scan} style={styles.scanIcon} {...decorative} />
           </Pressable>
         </View>
       </View>
@@ -138,7 +138,7 @@ export function HomePage() {
         <LiveUI lives={feed.lives} />
         <HomeSubodUI subvods={feed.subvods} />
         <View style={styles.bottom}>
-          <Image
+          <Picture
             source={images.bottomLogo}
             style={{ width: Screen.width - 100, height: 30 }}
             contentFit="contain"
