@@ -34,18 +34,64 @@ export function prefetchPlayerKit(): void {
 }
 
 let pagesStarting = 0;
+let panelFetch: AbortController | null = null;
+let panelFetched = false;
 
-/**
- * Fetches the panel's chunk ahead without running any of it: running it waits for a player page. Not
- * while a player page is starting its video, which asks for the panel itself once the video shows.
- */
-export function prefetchPanelKit(): void {
-  if (pagesStarting === 0) __prefetchImport('./panelKit');
+/** The bundler's chunk loader, as the bundle's runtime names it on the global object. */
+function chunkLoaderName(): string {
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  return `${prefix}__loadBundleAsync`;
 }
 
-/** A player page starts its video: no prefetch of the panel until the result is called. */
+/** The address the bundler would load a chunk from, asked of its loader while nothing is loaded. */
+function chunkAddress(prefetch: () => void): string | null {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const name = chunkLoaderName();
+  const loader = scope[name];
+  if (typeof loader !== 'function') return null;
+  let address: string | null = null;
+  scope[name] = (path: unknown) => {
+    if (typeof path === 'string') address = path;
+    return Promise.resolve();
+  };
+  try {
+    prefetch();
+  } finally {
+    scope[name] = loader;
+  }
+  return address;
+}
+
+/**
+ * Fetches the panel's chunk ahead into the HTTP cache, without running any of it: running it waits
+ * for a player page. A player page that starts its video meanwhile stops the fetch, so the two never
+ * share the network; that page asks for the panel itself once its video shows.
+ */
+export function prefetchPanelKit(): void {
+  if (pagesStarting > 0 || panelFetch || panelFetched) return;
+  const address = chunkAddress(() => __prefetchImport('./panelKit'));
+  if (!address) return;
+  const controller = new AbortController();
+  panelFetch = controller;
+  fetch(address, { signal: controller.signal, priority: 'low' })
+    .then((res) => res.arrayBuffer())
+    .then(
+      () => {
+        panelFetched = true;
+      },
+      // Stopped, or offline: the page loads the panel itself.
+      () => undefined,
+    )
+    .finally(() => {
+      if (panelFetch === controller) panelFetch = null;
+    });
+}
+
+/** A player page starts its video: an ahead fetch of the panel stops, and none starts until the result is called. */
 export function holdPanelPrefetch(): () => void {
   pagesStarting += 1;
+  panelFetch?.abort();
+  panelFetch = null;
   let held = true;
   return () => {
     if (held) pagesStarting -= 1;
