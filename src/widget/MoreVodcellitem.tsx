@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, sizes } from '@/config/colors';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
+import { afterPaint } from '@/lib/afterPaint';
 import { replacePage, Routes } from '@/lib/navigation';
 import type { VodModel } from '@/model/VodModel';
 
@@ -17,7 +18,8 @@ const MORE_ROW_HEIGHT = 96;
 /** One course as a list row; a tap puts the course screen in place of the current page. */
 export const MoreVodcellitem = memo(function MoreVodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
   const open = () => {
-    if (vod.id !== null) replacePage(Routes.video, { id: String(vod.id) });
+    const { id } = vod;
+    if (id !== null) afterPaint(() => replacePage(Routes.video, { id: String(id) }));
   };
   return (
     <CellPressable testID={testID} style={styles.cell} onPress={open} label={courseLabel(vod)}>

@@ -5,6 +5,7 @@ import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
+import { afterPaint } from '@/lib/afterPaint';
 import { pushPage, Routes } from '@/lib/navigation';
 import type { VodModel } from '@/model/VodModel';
 
@@ -18,7 +19,8 @@ export function halfCellWidth(): number {
 }
 
 export function openCourse(vod: VodModel): void {
-  if (vod.id !== null) pushPage(Routes.video, { id: String(vod.id) });
+  const { id } = vod;
+  if (id !== null) afterPaint(() => pushPage(Routes.video, { id: String(id) }));
 }
 
 /** One course as a half-width grid cell. */

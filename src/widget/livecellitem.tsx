@@ -6,6 +6,7 @@ import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
+import { afterPaint } from '@/lib/afterPaint';
 import { pushPage, Routes } from '@/lib/navigation';
 import type { JsonMap } from '@/model/json';
 
@@ -35,7 +36,8 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
   const open = () => {
     const id = live.id;
     // The identifier goes on as it came; a missing one opens nothing.
-    if (typeof id === 'number' || typeof id === 'string') pushPage(Routes.live, { liveId: String(id) });
+    if (typeof id === 'number' || typeof id === 'string')
+      afterPaint(() => pushPage(Routes.live, { liveId: String(id) }));
   };
   const still = live.used === 0;
   return (
