@@ -1,4 +1,4 @@
-const esm = ['@noble/hashes', 'js-base64'];
+const esm = ['js-base64'];
 const rnTransformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@gorhom/.*|' +
   esm.map((m) => m.replace('/', '\\/')).join('|') +
