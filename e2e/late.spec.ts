@@ -115,3 +115,44 @@ test.describe('pages closed while their reply is held back', () => {
     });
   }
 });
+
+// The player pages' requests go out at the cell's tap, before the page is built: their failure is told
+// only to a page still there to show it.
+const tapped = cases.filter((c) => c.key === 'vod_detail' || c.key === 'live_detail');
+const FAIL_MS = 1500;
+
+test.describe('player pages whose request fails late', () => {
+  for (const c of tapped) {
+    for (const closed of [true, false]) {
+      test(`${c.name}, ${closed ? 'closed before' : 'still open at'} the failure: ${closed ? 'nothing' : 'a toast'}`, async ({
+        page,
+        scenario,
+        errors,
+      }) => {
+        // Scenario: the reply's body stops and the connection drops after 1.5 s, once.
+        await devPost(page.request, `/__dev/scenario/${scenario.id}`, {
+          faults: { [c.key]: { mode: 'slow-body', ms: FAIL_MS, times: 1 } },
+        });
+        await trapRejections(page);
+        await c.open(page);
+        const prefix = c.key === 'vod_detail' ? 'video' : 'live';
+        await expect(page.getByTestId(`${prefix}.loading`)).toBeVisible();
+        const toastsBefore = (await seenToasts(page)).length;
+        if (closed) {
+          await page.goBack();
+          await expect(page.getByTestId(c.under)).toBeVisible();
+          await page.waitForTimeout(FAIL_MS + 800);
+          expect((await seenToasts(page)).slice(toastsBefore)).toEqual([]);
+          await expect(page.getByTestId(c.under)).toBeVisible();
+        } else {
+          await expect.poll(async () => (await seenToasts(page)).slice(toastsBefore)).toContain('未知错误');
+          await expect(page.getByTestId(`${prefix}.loading.retry`)).toBeVisible();
+        }
+        expect(await rejections(page)).toEqual([]);
+        // One request for the opening: the page took the one its tap sent.
+        expect((await scenario.counts())[c.key]).toBe(1);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+});

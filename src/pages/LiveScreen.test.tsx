@@ -78,7 +78,7 @@ describe('LiveScreen', () => {
     answer({ live_detail: [liveJson()], vod_sublist: [sections] });
     await render(<LiveScreen />);
     await flush();
-    expect(request.mock.calls[0]).toEqual(['live_detail', { id: '201' }]);
+    expect(request.mock.calls[0].slice(0, 2)).toEqual(['live_detail', { id: '201' }]);
     expect(request.mock.calls[1]).toEqual(['vod_sublist', { subject: 101 }]);
     expect(lastPlayer().calls).toEqual([
       { op: 'setOption', category: 0, key: 'request-screen-on', value: 1 },

@@ -23,6 +23,7 @@ import { PagePlayerView } from '@/views/PagePlayerView';
 import { SheetHost, TeacherRow } from '@/views/PageSheets';
 import { SuvodUI } from '@/views/SuvodUI';
 import { useFirstLoad } from '@/views/useFirstLoad';
+import { useLowerPart } from '@/views/useLowerPart';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { Fade } from '@/widget/Fade';
 import { TitleBar } from '@/widget/TitleBar';
@@ -36,7 +37,7 @@ export function LiveScreen() {
   const mounted = useMounted();
   const pagePlayer = usePagePlayer();
   useCoveredPause(pagePlayer, 'always');
-  const { ready } = pagePlayer;
+  const { ready, shown } = pagePlayer;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [live, setLive] = useState<LiveDetail | null>(null);
@@ -44,6 +45,7 @@ export function LiveScreen() {
   useDocumentTitle(live ? textOr(live.detail.topic) || textOr(live.subinfo.name) : null);
   const first = useFirstLoad(mounted);
   const { fail, endWith, missing, restart } = first;
+  const lower = useLowerPart(live !== null);
 
   const fetLiveVodMoreData = useCallback(
     async (subinfo: JsonMap) => {
@@ -58,7 +60,7 @@ export function LiveScreen() {
     (source: LiveSource, context: string): Promise<void> => {
       const run = async (): Promise<void> => {
         try {
-          const loaded = await loadLive(source);
+          const loaded = await loadLive(source, mounted);
           if (!mounted()) return;
           if (loaded.kind === 'needs-login') {
             if (await loginThenRetry(mounted, run)) fail();
@@ -67,8 +69,8 @@ export function LiveScreen() {
           if (loaded.kind !== 'ok') return endWith(loaded);
           const next = loaded.value;
           setLive(next);
-          // The sections never wait for the player's code.
-          void fetLiveVodMoreData(next.subinfo);
+          // The sections come once the stream shows: they would share the network with its start.
+          void shown.then(() => (mounted() ? fetLiveVodMoreData(next.subinfo) : undefined));
           await startPagePlayback(ready, next.play, mounted);
         } catch (err) {
           fail(err, context);
@@ -76,7 +78,7 @@ export function LiveScreen() {
       };
       return run();
     },
-    [mounted, ready, fetLiveVodMoreData, fail, endWith],
+    [mounted, ready, shown, fetLiveVodMoreData, fail, endWith],
   );
 
   const start = useCallback(() => {
@@ -135,25 +137,29 @@ export function LiveScreen() {
             />
           </View>
         </View>
-        <ScrollView style={styles.page} testID="live.list" {...CusBehavior}>
-          <View>
-            <Text style={styles.topic} testID="live.topic">
-              {topic}
+        {lower ? (
+          <ScrollView style={styles.page} testID="live.list" {...CusBehavior}>
+            <View>
+              <Text style={styles.topic} testID="live.topic">
+                {topic}
+              </Text>
+              <Text style={styles.line}>{'时间：' + textOr(detail.formattime)}</Text>
+              <Text style={[styles.line, styles.lastLine]}>{'地点：' + textOr(detail.site)}</Text>
+            </View>
+            <View style={styles.gap}>
+              <TeacherRow kit={pagePlayer.kit} authorDataList={authors} leibie="live" title={topic} />
+            </View>
+            <View style={styles.rule} />
+            {authors.length > 0 ? <Text style={styles.heading}>简介</Text> : <View />}
+            <Text style={styles.content} testID="live.content">
+              {textOr(detail.content)}
             </Text>
-            <Text style={styles.line}>{'时间：' + textOr(detail.formattime)}</Text>
-            <Text style={[styles.line, styles.lastLine]}>{'地点：' + textOr(detail.site)}</Text>
-          </View>
-          <View style={styles.gap}>
-            <TeacherRow kit={pagePlayer.kit} authorDataList={authors} leibie="live" title={topic} />
-          </View>
-          <View style={styles.rule} />
-          {authors.length > 0 ? <Text style={styles.heading}>简介</Text> : <View />}
-          <Text style={styles.content} testID="live.content">
-            {textOr(detail.content)}
-          </Text>
-          <View style={styles.rule} />
-          <SuvodUI subvods={sections} kind="live" testID="live.sections" />
-        </ScrollView>
+            <View style={styles.rule} />
+            <SuvodUI subvods={sections} kind="live" testID="live.sections" />
+          </ScrollView>
+        ) : (
+          <View style={styles.page} />
+        )}
       </View>
     </View>
   );

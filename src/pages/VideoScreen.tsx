@@ -26,6 +26,7 @@ import { sessionPlaybackSpeed } from '@/views/playbackSpeed';
 import { ResumeTracker } from '@/views/resumeTracker';
 import { ShareButton } from '@/views/ShareButton';
 import { useFirstLoad } from '@/views/useFirstLoad';
+import { useLowerPart } from '@/views/useLowerPart';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 
@@ -39,7 +40,7 @@ export function VideoScreen() {
   const mounted = useMounted();
   const pagePlayer = usePagePlayer();
   useCoveredPause(pagePlayer, 'ifPlaying');
-  const { ready } = pagePlayer;
+  const { ready, shown } = pagePlayer;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [detail, setDetail] = useState<CourseDetail | null>(null);
@@ -49,6 +50,7 @@ export function VideoScreen() {
   useDocumentTitle(detail ? textOr(detail.vodData.name) : null);
   const load = useFirstLoad(mounted);
   const { fail, endWith, missing, restart } = load;
+  const lower = useLowerPart(detail !== null);
 
   const fetVodMoreData = useCallback(
     async (courseId: number) => {
@@ -62,7 +64,7 @@ export function VideoScreen() {
     (courseId: number): Promise<void> => {
       const run = async (): Promise<void> => {
         try {
-          const loaded = await loadCourse(courseId);
+          const loaded = await loadCourse(courseId, mounted);
           if (!mounted()) return;
           if (loaded.kind === 'needs-login') {
             if (await loginThenRetry(mounted, run)) fail();
@@ -73,8 +75,8 @@ export function VideoScreen() {
           playUrl.current = next.playUrl;
           resume.current?.begin(next.playUrl);
           setDetail(next);
-          // The recommendations never wait for the player's code.
-          void fetVodMoreData(courseId);
+          // The recommendations come once the video shows: they would share the network with its start.
+          void shown.then(() => (mounted() ? fetVodMoreData(courseId) : undefined));
           await startPagePlayback(ready, next.playUrl, mounted);
         } catch (err) {
           fail(err, 'video.fetchData');
@@ -82,7 +84,7 @@ export function VideoScreen() {
       };
       return run();
     },
-    [mounted, ready, fetVodMoreData, fail, endWith],
+    [mounted, ready, shown, fetVodMoreData, fail, endWith],
   );
 
   useEffect(() => {
@@ -142,38 +144,42 @@ export function VideoScreen() {
         height={playerHeight}
         prefix="video"
       />
-      <ScrollView style={styles.list} testID="video.list" {...CusBehavior}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} testID="video.name" accessibilityRole="header">
-            {name}
-          </Text>
-          {id !== null ? (
-            <View style={styles.share}>
-              <ShareButton courseId={id} name={name} testID="video.share" />
-            </View>
+      {lower ? (
+        <ScrollView style={styles.list} testID="video.list" {...CusBehavior}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} testID="video.name" accessibilityRole="header">
+              {name}
+            </Text>
+            {id !== null ? (
+              <View style={styles.share}>
+                <ShareButton courseId={id} name={name} testID="video.share" />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.gap}>
+            <TeacherRow kit={pagePlayer.kit} authorDataList={authors} leibie="video" title={name} />
+          </View>
+          <View style={[styles.gap, styles.inset]}>
+            <GroupUI groups={groups} />
+          </View>
+          {authors.length > 0 ? (
+            <Text style={styles.heading} accessibilityRole="header">
+              简介
+            </Text>
           ) : null}
-        </View>
-        <View style={styles.gap}>
-          <TeacherRow kit={pagePlayer.kit} authorDataList={authors} leibie="video" title={name} />
-        </View>
-        <View style={[styles.gap, styles.inset]}>
-          <GroupUI groups={groups} />
-        </View>
-        {authors.length > 0 ? (
-          <Text style={styles.heading} accessibilityRole="header">
-            简介
+          <Text style={styles.content} testID="video.content">
+            {textOr(vodData.content)}
           </Text>
-        ) : null}
-        <Text style={styles.content} testID="video.content">
-          {textOr(vodData.content)}
-        </Text>
-        <View style={styles.divider} />
-        <View style={[styles.gap, styles.inset]} testID="video.recommended">
-          {recommendedVods.map((vod, i) => (
-            <MoreVodcellitem key={`${vod.id}-${i}`} vod={vod} testID={`video.recommended.${i}`} />
-          ))}
-        </View>
-      </ScrollView>
+          <View style={styles.divider} />
+          <View style={[styles.gap, styles.inset]} testID="video.recommended">
+            {recommendedVods.map((vod, i) => (
+              <MoreVodcellitem key={`${vod.id}-${i}`} vod={vod} testID={`video.recommended.${i}`} />
+            ))}
+          </View>
+        </ScrollView>
+      ) : (
+        <View style={styles.list} />
+      )}
     </View>
   );
   // The teacher sheets open over the whole page.

@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 // jest hoists the mocks below above these imports.
+import { EarlyRequest, requestFor, sendAhead } from './earlyRequest';
 import { getRequest, Method, PostRequest, sendRequest } from './HttpService';
 import { httpTimeouts } from './transport';
 import { storedSecrets } from '../../test/mocks/secureStore';
@@ -300,5 +301,89 @@ describe('HttpService failures', () => {
     expect(mockOpened).toEqual(['https://example.test/app.apk', 'https://example.test/app.apk']);
     mockCanOpen = false;
     await expect(getRequest('home')).rejects.toThrow('Could not launch https://example.test/app.apk');
+  });
+});
+
+describe('a request whose caller may have gone', () => {
+  type Res = import('node:http').ServerResponse;
+  const reset: Behaviour = (res: Res) => res.socket?.destroy();
+  const upgrade: Behaviour = (res: Res) => json(res, { code: 4, msg: 'old' });
+  it.each([
+    { name: 'a failure, caller gone', answer: reset, heard: false, toasts: [], opened: [] },
+    { name: 'a failure, caller there', answer: reset, heard: true, toasts: ['未知错误'], opened: [] },
+    { name: '"code" 4, caller gone', answer: upgrade, heard: false, toasts: [], opened: [] },
+    {
+      name: '"code" 4, caller there',
+      answer: upgrade,
+      heard: true,
+      toasts: ['发现新版本，请点击下载'],
+      opened: ['https://example.test/app.apk'],
+    },
+  ])('$name: told $toasts', async ({ answer, heard, toasts, opened }) => {
+    behaviour = answer;
+    // Asked once the outcome is in, not before.
+    const asked: number[] = [];
+    const reply = await getRequest('vod_detail', { id: 7 }, async () => {
+      asked.push(seen.length);
+      return heard;
+    });
+    expect(reply).toBeNull();
+    expect(asked).toEqual([1]);
+    expect(mockToasts).toEqual(toasts);
+    expect(mockOpened).toEqual(opened);
+  });
+
+  it('a good reply reaches a caller still there, and nobody else', async () => {
+    await expect(getRequest('vod_detail', { id: 7 }, () => true)).resolves.toMatchObject({ status: 200 });
+    await expect(getRequest('vod_detail', { id: 7 }, () => false)).resolves.toBeNull();
+  });
+});
+
+describe('requests a tap sends ahead of its page', () => {
+  const reset: Behaviour = (res) => res.socket?.destroy();
+  const urls = () => seen.map((s) => s.url);
+
+  it('web: one request for the tap, taken by the page; the next load asks anew', async () => {
+    sendAhead('vod_detail', 7, 'web');
+    sendAhead('vod_detail', 7, 'web');
+    await expect(requestFor('vod_detail', 7, () => true)).resolves.toMatchObject({ status: 200 });
+    expect(urls()).toEqual(['/api/vod/detail?id=7']);
+    await requestFor('vod_detail', 7, () => true);
+    expect(urls()).toHaveLength(2);
+  });
+
+  it.each(['ios', 'android'])('%s: nothing ahead; the page asks itself', async (os) => {
+    sendAhead('live_detail', '201', os);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(urls()).toEqual([]);
+    await requestFor('live_detail', '201', () => true);
+    expect(urls()).toEqual(['/api/live/detail?id=201']);
+  });
+
+  it.each([
+    { wanted: false, toasts: [] },
+    { wanted: true, toasts: ['未知错误'] },
+  ])('a failure told only to a page still there (there: $wanted)', async ({ wanted, toasts }) => {
+    behaviour = reset;
+    sendAhead('vod_detail', 7, 'web');
+    // The failure comes before the page takes the request: it waits for the page.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(mockToasts).toEqual([]);
+    await expect(requestFor('vod_detail', 7, () => wanted)).resolves.toBeNull();
+    expect(mockToasts).toEqual(toasts);
+    expect(urls()).toHaveLength(1);
+  });
+
+  it('a request nobody takes in time, or that another tap replaces, says nothing', async () => {
+    behaviour = reset;
+    const early = new EarlyRequest(30);
+    const send = (heard: () => boolean | Promise<boolean>) => getRequest('vod_detail', { id: 7 }, heard);
+    early.start('a', send);
+    early.start('b', send);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(early.take('a')).toBeNull();
+    expect(early.take('b')).toBeNull();
+    expect(urls()).toHaveLength(2);
+    expect(mockToasts).toEqual([]);
   });
 });

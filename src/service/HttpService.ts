@@ -65,18 +65,26 @@ export function formatError(error: TransportError): void {
   showtishi(text);
 }
 
-async function guarded(run: () => Promise<HttpReply>, logging: boolean): Promise<HttpReply | null> {
+/**
+ * Asked once a reply (or a transport failure) is in: whether anyone still waits for it. When not, it
+ * is dropped without a toast or the upgrade prompt, as if nothing had come.
+ */
+export type Heard = () => boolean | Promise<boolean>;
+
+const always: Heard = () => true;
+
+async function guarded(run: () => Promise<HttpReply>, logging: boolean, heard = always): Promise<HttpReply | null> {
+  let reply: HttpReply;
   try {
-    const reply = await run();
-    if (logging) logResponse(reply);
-    return reply;
+    reply = await run();
   } catch (err) {
-    if (isTransportError(err)) {
-      formatError(err);
-      return null;
-    }
-    throw err;
+    if (!isTransportError(err)) throw err;
+    if (await heard()) formatError(err);
+    else log(`transport error, nobody waiting: ${err.message}`);
+    return null;
   }
+  if (logging) logResponse(reply);
+  return (await heard()) ? reply : null;
 }
 
 /** Decodes "code" 4 (app out of date): toast, then the package download. Returns true when handled. */
@@ -136,10 +144,11 @@ export async function PostRequest(key: EndpointKey, params: Params): Promise<Htt
   return (await handleUpgrade(reply)) ? null : reply;
 }
 
-/** Every other call: sends the stored token as "Authorization". */
+/** Every other call: sends the stored token as "Authorization". `heard`: see its type. */
 export async function getRequest(
   key: EndpointKey,
   formData?: Readonly<Record<string, string | number>>,
+  heard?: Heard,
 ): Promise<HttpReply | null> {
   const prefs = await getPreferences();
   const token = await prefs.getString(PrefKeys.isLogin);
@@ -149,6 +158,7 @@ export async function getRequest(
   const reply = await guarded(
     () => transport({ method: 'GET', url, headers, credentials: 'omit', cache: replyCache() }),
     false,
+    heard,
   );
   if (!reply || reply.status !== 200) return null;
   return (await handleUpgrade(reply)) ? null : reply;

@@ -1,15 +1,19 @@
 import { parseCourse, parseRecommended, type CourseDetail } from '@/model/CourseDetail';
 import type { VodModel } from '@/model/VodModel';
 
+import { requestFor } from './earlyRequest';
 import { getRequest } from './HttpService';
 import { attempt, NEEDS_LOGIN, NEEDS_LOGIN_CODE, ok, valueOf, type Loaded } from './load';
 import { decodeData, decodeEnvelope, readReply } from './reply';
 
-/** One course ("vod_detail"): an unknown id is "not-found", a 401 "needs-login". */
-export function loadCourse(id: number): Promise<Loaded<CourseDetail>> {
+/**
+ * One course ("vod_detail"): an unknown id is "not-found", a 401 "needs-login". The first load takes
+ * the request its tap sent ahead; a reply that comes once `wanted` is false says nothing.
+ */
+export function loadCourse(id: number, wanted: () => boolean): Promise<Loaded<CourseDetail>> {
   return attempt(
     'vod_detail',
-    () => getRequest('vod_detail', { id }),
+    () => requestFor('vod_detail', id, wanted),
     (reply) => {
       const envelope = decodeEnvelope(reply);
       if (envelope.code === NEEDS_LOGIN_CODE) return NEEDS_LOGIN;

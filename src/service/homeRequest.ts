@@ -1,8 +1,10 @@
 import { platformOS } from '@/lib/platform';
 
+import { EarlyRequest } from './earlyRequest';
 import { getRequest, type HttpReply } from './HttpService';
 
-let early: Promise<HttpReply | null> | null = null;
+// The feed is the app's root: its request is always heard.
+const early = new EarlyRequest();
 
 const currentPath = (): string | undefined =>
   typeof window === 'undefined' ? undefined : (window.location?.pathname ?? undefined);
@@ -12,15 +14,11 @@ const currentPath = (): string | undefined =>
  * set up and drawn, instead of after its first frame. The home page takes it as its first load.
  */
 export function startHomeRequestEarly(os: string = platformOS(), path: string | undefined = currentPath()): void {
-  if (os !== 'web' || path !== '/' || early) return;
-  early = getRequest('home');
-  // Seen as handled even before the page takes it; the page still gets its outcome.
-  early.catch(() => undefined);
+  if (os !== 'web' || path !== '/') return;
+  early.start('home', () => getRequest('home'));
 }
 
 /** The request started early, once; afterwards (and on phones) a new request. */
 export function homeRequest(): Promise<HttpReply | null> {
-  const started = early;
-  early = null;
-  return started ?? getRequest('home');
+  return early.take('home') ?? getRequest('home');
 }

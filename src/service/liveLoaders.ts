@@ -2,6 +2,7 @@ import type { JsonMap } from '@/model/json';
 import { parseLive, parseSections, subjectOf, type LiveDetail } from '@/model/LiveDetail';
 import type { SubvodModel } from '@/model/SubvodModel';
 
+import { requestFor } from './earlyRequest';
 import { getRequest } from './HttpService';
 import { attempt, NEEDS_LOGIN, NEEDS_LOGIN_CODE, ok, valueOf, type Loaded } from './load';
 import { decodeData, decodeEnvelope, readReply } from './reply';
@@ -9,12 +10,16 @@ import { decodeData, decodeEnvelope, readReply } from './reply';
 /** Which broadcast to load: by its id from the feed, or by a scanned live text. */
 export type LiveSource = { liveId: string } | { liveText: string };
 
-/** One broadcast ("live_detail" by id, "scan_live" by text): unknown is "not-found", a 401 "needs-login". */
-export function loadLive(source: LiveSource): Promise<Loaded<LiveDetail>> {
+/**
+ * One broadcast ("live_detail" by id, "scan_live" by text): unknown is "not-found", a 401 "needs-login".
+ * By id, the first load takes the request its tap sent ahead; a reply that comes once `wanted` is false
+ * says nothing.
+ */
+export function loadLive(source: LiveSource, wanted: () => boolean): Promise<Loaded<LiveDetail>> {
   const send =
     'liveText' in source
-      ? () => getRequest('scan_live', { text: source.liveText })
-      : () => getRequest('live_detail', { id: source.liveId });
+      ? () => getRequest('scan_live', { text: source.liveText }, wanted)
+      : () => requestFor('live_detail', source.liveId, wanted);
   const what = 'liveText' in source ? 'scan_live' : 'live_detail';
   return attempt(what, send, (reply) => {
     const envelope = decodeEnvelope(reply);

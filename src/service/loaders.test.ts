@@ -38,9 +38,9 @@ const live = { subinfo: { name: '专题', subject: 3 }, detail: { play: 'http://
 // The loaders of a first load: the page must tell an unknown id, a 401 and a failure apart.
 // Columns: name, load, a well-formed "data", whether a 401 asks for a login, whether a 404 means gone.
 const firstLoads: [string, () => Promise<Loaded<unknown>>, unknown, boolean, boolean][] = [
-  ['vod_detail', () => loadCourse(5), course, true, true],
-  ['live_detail', () => loadLive({ liveId: '9' }), live, true, true],
-  ['scan_live', () => loadLive({ liveText: 'x' }), live, true, true],
+  ['vod_detail', () => loadCourse(5, () => true), course, true, true],
+  ['live_detail', () => loadLive({ liveId: '9' }, () => true), live, true, true],
+  ['scan_live', () => loadLive({ liveText: 'x' }, () => true), live, true, true],
   ['vod_list', () => loadSubject(4), { subinfo: { name: '专题' }, levelvods: [] }, false, true],
   ['vod_res page', () => loadCoursePage({ vod: 4, level: null, page: 1 }), page, false, true],
   ['user_info', () => loadProfile(), { name: '张三', department: '一部' }, true, false],

@@ -25,7 +25,10 @@ class PlayerSlot {
   /** A chunk could not be loaded; `open` again to retry. */
   failed = false;
   readonly ready: Promise<HostedPlayer>;
+  /** Resolves once the panel is asked for: the video shows, failed or took a while (at once on phones). */
+  readonly shown: Promise<void>;
   private resolve: (player: HostedPlayer) => void = () => undefined;
+  private resolveShown: () => void = () => undefined;
   private closed = false;
   private panelWanted = PANEL_WITH_PLAYER;
   private releaseHold: (() => void) | null = null;
@@ -33,6 +36,9 @@ class PlayerSlot {
   constructor() {
     this.ready = new Promise((resolve) => {
       this.resolve = resolve;
+    });
+    this.shown = new Promise((resolve) => {
+      this.resolveShown = resolve;
     });
   }
 
@@ -57,6 +63,7 @@ class PlayerSlot {
 
   openPanel(onChange: () => void): void {
     this.panelWanted = true;
+    this.resolveShown();
     this.endHold();
     if (this.panel || this.closed) return;
     loadPanelKit().then(
@@ -100,6 +107,11 @@ export interface PagePlayer {
   wantPanel: () => void;
   /** Resolves with the player once it exists; never after the page has closed. */
   ready: Promise<HostedPlayer>;
+  /**
+   * Resolves once the video shows, failed or has taken a while (at once on phones): what the page
+   * loads besides the video waits for it, so as not to share the video's start.
+   */
+  shown: Promise<void>;
 }
 
 /** The page's own player: stopped and released when the page closes. */
@@ -123,6 +135,7 @@ export function usePagePlayer(): PagePlayer {
     retry,
     wantPanel,
     ready: slot.ready,
+    shown: slot.shown,
   };
 }
 

@@ -7,6 +7,7 @@ import { ImageSize } from '@/config/imageurl';
 import { afterPaint } from '@/lib/afterPaint';
 import { replacePage, Routes } from '@/lib/navigation';
 import type { VodModel } from '@/model/VodModel';
+import { sendAhead } from '@/service/earlyRequest';
 
 import { CellImage } from './CellImage';
 import { CellPressable } from './CellPressable';
@@ -19,7 +20,9 @@ const MORE_ROW_HEIGHT = 96;
 export const MoreVodcellitem = memo(function MoreVodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
   const open = () => {
     const { id } = vod;
-    if (id !== null) afterPaint(() => replacePage(Routes.video, { id: String(id) }));
+    if (id === null) return;
+    sendAhead('vod_detail', id);
+    afterPaint(() => replacePage(Routes.video, { id: String(id) }));
   };
   return (
     <CellPressable testID={testID} style={styles.cell} onPress={open} label={courseLabel(vod)}>

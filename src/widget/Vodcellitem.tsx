@@ -8,6 +8,7 @@ import { Screen } from '@/config/screen';
 import { afterPaint } from '@/lib/afterPaint';
 import { pushPage, Routes } from '@/lib/navigation';
 import type { VodModel } from '@/model/VodModel';
+import { sendAhead } from '@/service/earlyRequest';
 
 import { CellImage } from './CellImage';
 import { CellPressable } from './CellPressable';
@@ -20,7 +21,9 @@ export function halfCellWidth(): number {
 
 export function openCourse(vod: VodModel): void {
   const { id } = vod;
-  if (id !== null) afterPaint(() => pushPage(Routes.video, { id: String(id) }));
+  if (id === null) return;
+  sendAhead('vod_detail', id);
+  afterPaint(() => pushPage(Routes.video, { id: String(id) }));
 }
 
 /** One course as a half-width grid cell. */

@@ -9,6 +9,7 @@ import { Screen } from '@/config/screen';
 import { afterPaint } from '@/lib/afterPaint';
 import { pushPage, Routes } from '@/lib/navigation';
 import type { JsonMap } from '@/model/json';
+import { sendAhead } from '@/service/earlyRequest';
 
 import { AnimationRoute } from './AnimationRoute';
 import { CellImage } from './CellImage';
@@ -36,8 +37,9 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
   const open = () => {
     const id = live.id;
     // The identifier goes on as it came; a missing one opens nothing.
-    if (typeof id === 'number' || typeof id === 'string')
-      afterPaint(() => pushPage(Routes.live, { liveId: String(id) }));
+    if (typeof id !== 'number' && typeof id !== 'string') return;
+    sendAhead('live_detail', String(id));
+    afterPaint(() => pushPage(Routes.live, { liveId: String(id) }));
   };
   const still = live.used === 0;
   return (

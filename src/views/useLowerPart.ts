@@ -1,0 +1,4 @@
+/** Phones draw a player page whole: the lower part comes with the player. */
+export function useLowerPart(loaded: boolean): boolean {
+  return loaded;
+}
