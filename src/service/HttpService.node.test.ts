@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 // jest hoists the mocks below above these imports.
 import { EarlyRequest, requestFor, sendAhead } from './earlyRequest';
-import { getRequest, Method, PostRequest, sendRequest } from './HttpService';
+import { getRequest, Method, PostRequest, sendRequest, type Heard } from './HttpService';
 import { httpTimeouts } from './transport';
 import { storedSecrets } from '../../test/mocks/secureStore';
 import { pointAt, settings } from '../../test/mocks/settings';
@@ -363,21 +363,31 @@ describe('requests a tap sends ahead of its page', () => {
   it.each([
     { wanted: false, toasts: [] },
     { wanted: true, toasts: ['未知错误'] },
-  ])('a failure told only to a page still there (there: $wanted)', async ({ wanted, toasts }) => {
+  ])(
+    'a failure after the page took the request is told only to a page still there ($wanted)',
+    async ({ wanted, toasts }) => {
+      behaviour = (res) => setTimeout(() => res.socket?.destroy(), 50);
+      sendAhead('vod_detail', 7, 'web');
+      await expect(requestFor('vod_detail', 7, () => wanted)).resolves.toBeNull();
+      expect(mockToasts).toEqual(toasts);
+      expect(urls()).toHaveLength(1);
+    },
+  );
+
+  it('a failure before the page came says nothing; the page asks anew', async () => {
     behaviour = reset;
     sendAhead('vod_detail', 7, 'web');
-    // The failure comes before the page takes the request: it waits for the page.
     await new Promise((resolve) => setTimeout(resolve, 50));
+    behaviour = (res) => json(res, { code: 0, msg: 'ok', data: {} });
+    await expect(requestFor('vod_detail', 7, () => true)).resolves.toMatchObject({ status: 200 });
     expect(mockToasts).toEqual([]);
-    await expect(requestFor('vod_detail', 7, () => wanted)).resolves.toBeNull();
-    expect(mockToasts).toEqual(toasts);
-    expect(urls()).toHaveLength(1);
+    expect(urls()).toHaveLength(2);
   });
 
   it('a request nobody takes in time, or that another tap replaces, says nothing', async () => {
     behaviour = reset;
     const early = new EarlyRequest(30);
-    const send = (heard: () => boolean | Promise<boolean>) => getRequest('vod_detail', { id: 7 }, heard);
+    const send = (heard: Heard) => getRequest('vod_detail', { id: 7 }, heard);
     early.start('a', send);
     early.start('b', send);
     await new Promise((resolve) => setTimeout(resolve, 100));

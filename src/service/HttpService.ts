@@ -66,10 +66,10 @@ export function formatError(error: TransportError): void {
 }
 
 /**
- * Asked once a reply (or a transport failure) is in: whether anyone still waits for it. When not, it
+ * Asked once a reply, or a transport failure, is in: whether anyone still waits for it. When not, it
  * is dropped without a toast or the upgrade prompt, as if nothing had come.
  */
-export type Heard = () => boolean | Promise<boolean>;
+export type Heard = (outcome: 'reply' | 'failure') => boolean | Promise<boolean>;
 
 const always: Heard = () => true;
 
@@ -79,12 +79,12 @@ async function guarded(run: () => Promise<HttpReply>, logging: boolean, heard = 
     reply = await run();
   } catch (err) {
     if (!isTransportError(err)) throw err;
-    if (await heard()) formatError(err);
+    if (await heard('failure')) formatError(err);
     else log(`transport error, nobody waiting: ${err.message}`);
     return null;
   }
   if (logging) logResponse(reply);
-  return (await heard()) ? reply : null;
+  return (await heard('reply')) ? reply : null;
 }
 
 /** Decodes "code" 4 (app out of date): toast, then the package download. Returns true when handled. */

@@ -8,13 +8,16 @@ interface Held {
   reply: Promise<HttpReply | null>;
   /** Tells the request who waits for it now: the page that took it, or nobody. */
   answer: (wanted: () => boolean) => void;
+  /** It failed before any page took it. */
+  failed: boolean;
   timer: ReturnType<typeof setTimeout> | null;
 }
 
 /**
  * One request sent before the page that reads it exists: the page takes it, once, as its first load.
  * Until then the request keeps whatever it has to say (a toast, the upgrade prompt); a request that
- * nobody takes within `keepMs`, or that a newer one replaces, says nothing.
+ * nobody takes within `keepMs`, or that a newer one replaces, says nothing. One that failed before its
+ * page came says nothing either, and is not taken: that page (built after a retry, say) asks anew.
  */
 export class EarlyRequest {
   private held: Held | null = null;
@@ -29,17 +32,36 @@ export class EarlyRequest {
     const taker = new Promise<() => boolean>((resolve) => {
       answer = resolve;
     });
-    const reply = send(async () => (await taker)());
+    let taken = false;
+    const held: Held = {
+      key,
+      reply: send(async (outcome) => {
+        if (outcome === 'failure' && !taken) {
+          held.failed = true;
+          return false;
+        }
+        return (await taker)();
+      }),
+      answer: (wanted) => {
+        taken = true;
+        answer(wanted);
+      },
+      failed: false,
+      timer: Number.isFinite(this.keepMs) ? setTimeout(() => this.drop(), this.keepMs) : null,
+    };
     // Seen as handled even before a page takes it; the page still gets its outcome.
-    reply.catch(() => undefined);
-    const timer = Number.isFinite(this.keepMs) ? setTimeout(() => this.drop(), this.keepMs) : null;
-    this.held = { key, reply, answer, timer };
+    held.reply.catch(() => undefined);
+    this.held = held;
   }
 
   /** The request held for `key`, once; `wanted` says afterwards whether the taker still waits. */
   take(key: string, wanted: () => boolean = () => true): Promise<HttpReply | null> | null {
     const held = this.held;
     if (!held || held.key !== key) return null;
+    if (held.failed) {
+      this.drop();
+      return null;
+    }
     this.clear(held);
     held.answer(wanted);
     return held.reply;

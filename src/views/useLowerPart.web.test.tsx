@@ -11,7 +11,7 @@ describe('the web player page lower part', () => {
       pending.set(++nextId, cb);
       return nextId;
     });
-    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => pending.delete(id));
+    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => void pending.delete(Number(id)));
   });
   afterEach(() => jest.restoreAllMocks());
   const nextFrame = () =>
@@ -22,7 +22,7 @@ describe('the web player page lower part', () => {
     });
 
   it('comes a frame after the page has loaded, and stays', async () => {
-    const { result, rerender } = await renderHook(({ loaded }) => useLowerPart(loaded), {
+    const { result, rerender } = await renderHook(({ loaded }: { loaded: boolean }) => useLowerPart(loaded), {
       initialProps: { loaded: false },
     });
     await nextFrame();

@@ -25,7 +25,7 @@ class PlayerSlot {
   /** A chunk could not be loaded; `open` again to retry. */
   failed = false;
   readonly ready: Promise<HostedPlayer>;
-  /** Resolves once the panel is asked for: the video shows, failed or took a while (at once on phones). */
+  /** Resolves once the panel is asked for (the video shows, failed or took a while; at once on phones) or a chunk failed. */
   readonly shown: Promise<void>;
   private resolve: (player: HostedPlayer) => void = () => undefined;
   private resolveShown: () => void = () => undefined;
@@ -89,6 +89,8 @@ class PlayerSlot {
 
   private fail(err: unknown, onChange: () => void): void {
     logError(err, 'player.load');
+    // No video to wait for: the rest of the page comes anyway.
+    this.resolveShown();
     if (this.closed) return;
     this.failed = true;
     onChange();
@@ -108,8 +110,8 @@ export interface PagePlayer {
   /** Resolves with the player once it exists; never after the page has closed. */
   ready: Promise<HostedPlayer>;
   /**
-   * Resolves once the video shows, failed or has taken a while (at once on phones): what the page
-   * loads besides the video waits for it, so as not to share the video's start.
+   * Resolves once the video shows, failed or has taken a while (at once on phones), or its code could
+   * not be loaded: what the page loads besides the video waits for it, so as not to share its start.
    */
   shown: Promise<void>;
 }
