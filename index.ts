@@ -1,6 +1,2 @@
-import 'expo-router/entry';
-
-import { startHomeRequestEarly } from './src/service/homeRequest';
-
-// Still inside the task that sets the app up: on the web the feed's request leaves before the first frame.
-startHomeRequestEarly();
+// Phones start the file-based router, the web build its own stack (src/start.web.tsx).
+import './src/start';

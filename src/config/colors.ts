@@ -105,6 +105,8 @@ export const colors = {
   scanTint: palette.green,
 
   ripple: palette.black08,
+  /** The shade along a page's edge while it slides over the one below (web). */
+  pageEdge: palette.black12,
   dot: palette.black12,
   dotActive: palette.white,
   sheetBackdrop: palette.black32,

@@ -1,5 +1,8 @@
-import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
+
+import { stackRouter as router, useRouteParams } from './router';
+
+export { usePageFocusEffect, useRouteParams } from './router';
 
 /** Texts a page hands back to its opener when it closes. */
 export type PageResult = 'refresh' | 'back';
@@ -55,7 +58,7 @@ function settle(id: string | undefined, result: PageResult | undefined): void {
  * other way (back gesture, unmount) hands back nothing.
  */
 export function usePageResult(): (result?: PageResult) => void {
-  const params = useLocalSearchParams<{ [RESULT_PARAM]?: string }>();
+  const params = useRouteParams<{ [RESULT_PARAM]?: string }>();
   const id = params[RESULT_PARAM];
   const idRef = useRef(id);
   useEffect(() => {

@@ -1,7 +1,7 @@
-import { Redirect, useNavigation } from 'expo-router';
 import { useState, type ComponentType } from 'react';
 
 import { Routes } from './navigation';
+import { Redirect, usePageCanGoBack } from './router';
 
 /**
  * For pages only the app itself may open (login, bind, personal centre, scanner, web page): opened
@@ -10,9 +10,9 @@ import { Routes } from './navigation';
  */
 export function pushedOnly<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function PushedOnly(props: P) {
-    const navigation = useNavigation();
+    const canGoBack = usePageCanGoBack();
     // Decided once: what lies below a page never changes while it is shown.
-    const [pushed] = useState(() => navigation.canGoBack());
+    const [pushed] = useState(canGoBack);
     return pushed ? <Page {...props} /> : <Redirect href={Routes.home} />;
   }
   PushedOnly.displayName = `PushedOnly(${Page.displayName ?? Page.name})`;

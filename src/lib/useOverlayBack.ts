@@ -1,6 +1,7 @@
-import { NavigationContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
+
+import { useHoldRemoval } from './router';
 
 const isWeb = Platform.OS === 'web';
 let nextOverlay = 1;
@@ -19,7 +20,7 @@ function topOverlay(): number | undefined {
  * browser's back button (an extra history entry of the same address) and Escape.
  */
 export function useOverlayBack(open: boolean, close: () => void): void {
-  const navigation = useContext(NavigationContext);
+  const holdRemoval = useHoldRemoval();
   const closeRef = useRef(close);
   useEffect(() => {
     closeRef.current = close;
@@ -36,14 +37,7 @@ export function useOverlayBack(open: boolean, close: () => void): void {
     });
     cleanups.push(() => hardware.remove());
 
-    if (navigation) {
-      cleanups.push(
-        navigation.addListener('beforeRemove', (event) => {
-          event.preventDefault();
-          dismiss();
-        }),
-      );
-    }
+    if (holdRemoval) cleanups.push(holdRemoval(dismiss));
 
     if (isWeb && typeof window !== 'undefined') {
       const onKey = (event: KeyboardEvent) => {
@@ -71,5 +65,5 @@ export function useOverlayBack(open: boolean, close: () => void): void {
     }
 
     return () => cleanups.forEach((cleanup) => cleanup());
-  }, [open, navigation]);
+  }, [open, holdRemoval]);
 }

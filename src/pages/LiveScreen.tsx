@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -10,7 +9,7 @@ import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
 import { useDocumentTitle } from '@/lib/documentTitle';
-import { closePage } from '@/lib/navigation';
+import { closePage, useRouteParams } from '@/lib/navigation';
 import { useMounted } from '@/lib/useMounted';
 import { textOf, textOr, type JsonMap } from '@/model/json';
 import type { LiveDetail } from '@/model/LiveDetail';
@@ -33,7 +32,7 @@ void loadPlayerKit();
 
 /** One live broadcast: the subject's banner and colour, the stream under the app's panel, details and sections. */
 export function LiveScreen() {
-  const { liveId, liveText } = useLocalSearchParams<{ liveId?: string; liveText?: string }>();
+  const { liveId, liveText } = useRouteParams<{ liveId?: string; liveText?: string }>();
   const mounted = useMounted();
   const pagePlayer = usePagePlayer();
   useCoveredPause(pagePlayer, 'always');

@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { LOADING_LABEL } from '@/config/a11y';
 import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
-import { closePage } from '@/lib/navigation';
+import { closePage, useRouteParams } from '@/lib/navigation';
 import { intParam } from '@/lib/routeParams';
 import { useMounted } from '@/lib/useMounted';
 import { textOr } from '@/model/json';
@@ -110,7 +109,7 @@ function useCoursePaging(section: Section | null, mounted: () => boolean, { endW
 
 /** All courses of one section, page by page, with a load-more footer. */
 export function MoreSubvodPage() {
-  const params = useLocalSearchParams<{ id?: string; level?: string; name?: string }>();
+  const params = useRouteParams<{ id?: string; level?: string; name?: string }>();
   const [section] = useState<Section | null>(() => {
     const id = intParam(params.id);
     const level = intParam(params.level);

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,7 @@ import { images } from '@/config/images';
 import { imageurlStr, ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
 import { useDocumentTitle } from '@/lib/documentTitle';
-import { closePage } from '@/lib/navigation';
+import { closePage, useRouteParams } from '@/lib/navigation';
 import { intParam } from '@/lib/routeParams';
 import { useMounted } from '@/lib/useMounted';
 import { textOf, textOr, type JsonMap } from '@/model/json';
@@ -26,7 +25,7 @@ const DESCRIPTION_HEIGHT = 74;
 
 /** One subject: coloured title bar, banner, description and its level sections. */
 export function SubvodPage() {
-  const params = useLocalSearchParams<{ id?: string }>();
+  const params = useRouteParams<{ id?: string }>();
   const id = intParam(params.id);
   const mounted = useMounted();
   const [subject, setSubject] = useState<Subject | null>(null);

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import { CusBehavior } from '@/config/CusBehavior';
 import { StringContentEvent } from '@/config/eventBus';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { log } from '@/lib/logger';
+import { useRouteParams } from '@/lib/navigation';
 import { intParam } from '@/lib/routeParams';
 import { useBusEvent, useMounted } from '@/lib/useMounted';
 import type { CourseDetail } from '@/model/CourseDetail';
@@ -35,7 +35,7 @@ void loadPlayerKit();
 
 /** One course: its video under the app's panel, teachers, episodes, introduction and recommendations. */
 export function VideoScreen() {
-  const params = useLocalSearchParams<{ id?: string }>();
+  const params = useRouteParams<{ id?: string }>();
   const id = intParam(params.id);
   const mounted = useMounted();
   const pagePlayer = usePagePlayer();

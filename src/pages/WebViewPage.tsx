@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
@@ -6,7 +5,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { log } from '@/lib/logger';
-import { closePage } from '@/lib/navigation';
+import { closePage, useRouteParams } from '@/lib/navigation';
 import { webPageEntry } from '@/lib/webPages';
 import { isAllowedWebNavigation, readWebPageParams, WEB_BLOCKED_TEXT } from '@/lib/webViewPolicy';
 import { TitleBar } from '@/widget/TitleBar';
@@ -21,7 +20,7 @@ function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
 export function WebViewPage() {
   // Android skips the load callback for the first address, so it is checked here too.
   // The address comes from memory, where the app put it; the route carries only its id.
-  const { entry } = useLocalSearchParams<{ entry?: string | string[] }>();
+  const { entry } = useRouteParams<{ entry?: string | string[] }>();
   const { url, title, allowed } = readWebPageParams(webPageEntry(entry) ?? {});
   useDocumentTitle(title);
 

@@ -1,10 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '@/config/colors';
 import { useDocumentTitle } from '@/lib/documentTitle';
-import { closePage } from '@/lib/navigation';
+import { closePage, useRouteParams } from '@/lib/navigation';
 import { webPageEntry } from '@/lib/webPages';
 import { readWebPageParams, WEB_BLOCKED_TEXT } from '@/lib/webViewPolicy';
 import { TitleBar } from '@/widget/TitleBar';
@@ -16,7 +15,7 @@ const SANDBOX = 'allow-scripts allow-forms';
 /** Web twin of the in-app web page: the same title bar and policy, with an iframe. */
 export function WebViewPage() {
   // The address comes from memory, where the app put it; the route carries only its id.
-  const { entry } = useLocalSearchParams<{ entry?: string | string[] }>();
+  const { entry } = useRouteParams<{ entry?: string | string[] }>();
   const { url, title, allowed } = readWebPageParams(webPageEntry(entry) ?? {});
   useDocumentTitle(title);
 

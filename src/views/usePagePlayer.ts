@@ -1,7 +1,7 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { logError } from '@/lib/logger';
+import { usePageFocusEffect } from '@/lib/navigation';
 import { HOST_OPTION_CATEGORY } from '@/platform/player.types';
 import type { HostedPlayer } from '@/platform/playerCore';
 
@@ -155,7 +155,7 @@ export function useCoveredPause(pagePlayer: PagePlayer, rule: ResumeRule): void 
   useEffect(() => {
     playerRef.current = pagePlayer.player;
   }, [pagePlayer.player]);
-  useFocusEffect(
+  usePageFocusEffect(
     useCallback(() => {
       const player = playerRef.current;
       if (covered.current && player) {

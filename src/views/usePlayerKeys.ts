@@ -1,14 +1,14 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
+import { usePageFocusEffect } from '@/lib/navigation';
 import type { LumoraPlayer } from '@/platform/player.types';
 
 import { playerKey, type KeySeek } from './playerKeys';
 
 /** A desktop browser's keys drive the player of the page on top (none on phones). */
 export function usePlayerKeys(player: LumoraPlayer | null): void {
-  useFocusEffect(
+  usePageFocusEffect(
     useCallback(() => {
       if (Platform.OS !== 'web' || !player || typeof window === 'undefined') return;
       const seek: KeySeek = { pending: null };

@@ -1,0 +1,72 @@
+// The web build's stack: pages are history entries of the browser (see webStack.ts).
+import { createContext, useContext, useEffect, useRef } from 'react';
+
+import type { FocusEffect, HoldRemoval, Href, RedirectComponent, RouteParamsOf, StackRouter } from './router.types';
+import { WebStack, type BrowserHistory, type RouteParams } from './webStack';
+
+const browserHistory: BrowserHistory = {
+  get state() {
+    return window.history.state as unknown;
+  },
+  get location() {
+    return window.location;
+  },
+  pushState: (state, url) => window.history.pushState(state, '', url),
+  replaceState: (state, url) => window.history.replaceState(state, '', url),
+  go: (delta) => window.history.go(delta),
+  onPop: (listener) => {
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
+  },
+  reducedMotion: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+};
+
+export const webStack = new WebStack(browserHistory);
+
+export const stackRouter: StackRouter = {
+  push: (href: Href) => webStack.push(href),
+  replace: (href: Href) => webStack.replace(href),
+  back: () => webStack.back(),
+  canGoBack: () => webStack.canGoBack(),
+  dismissTo: (pathname: string) => webStack.dismissTo(pathname),
+};
+
+export interface PageContextValue {
+  key: string;
+  params: RouteParams;
+  /** The page is the one on top. */
+  focused: boolean;
+}
+
+export const PageContext = createContext<PageContextValue | null>(null);
+
+const NO_PARAMS: RouteParams = {};
+
+export function useRouteParams<T extends RouteParamsOf>(): T {
+  return (useContext(PageContext)?.params ?? NO_PARAMS) as T;
+}
+
+export function usePageFocusEffect(effect: FocusEffect): void {
+  const focused = useContext(PageContext)?.focused ?? true;
+  useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+}
+
+export function usePageCanGoBack(): () => boolean {
+  const key = useContext(PageContext)?.key;
+  return () => (key === undefined ? false : webStack.indexOf(key) > 0);
+}
+
+// The browser's back button cannot be held; an open overlay keeps an entry of its own instead.
+export function useHoldRemoval(): HoldRemoval {
+  return null;
+}
+
+export const Redirect: RedirectComponent = ({ href }) => {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    webStack.replace({ pathname: href });
+  }, [href]);
+  return null;
+};
