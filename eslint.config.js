@@ -3,6 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+const loaderOnly = [
+  { name: '@/service/HttpService', message: 'Ask a loader in src/service instead.' },
+  { name: '@/service/reply', message: 'Ask a loader in src/service instead.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -59,13 +64,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@/service/HttpService', message: 'Ask a loader in src/service instead.' },
-            { name: '@/service/reply', message: 'Ask a loader in src/service instead.' },
-          ],
+          paths: loaderOnly,
+          // The web build has a stack of its own; only the phones' start-up and routes may load the router.
+          patterns: [{ group: ['expo-router', 'expo-router/*'], message: 'Use @/lib/navigation instead.' }],
         },
       ],
     },
+  },
+  {
+    files: ['src/lib/router.ts', 'src/app/**', 'src/start.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: loaderOnly }] },
   },
   {
     // Playwright fixtures call `use`, which is not React's.

@@ -1,5 +1,5 @@
 // The web build's stack: pages are history entries of the browser (see webStack.ts).
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 
 import type { FocusEffect, HoldRemoval, Href, RedirectComponent, RouteParamsOf, StackRouter } from './router.types';
 import { WebStack, type BrowserHistory, type RouteParams } from './webStack';
@@ -56,9 +56,10 @@ export function usePageCanGoBack(): () => boolean {
   return () => (key === undefined ? false : webStack.indexOf(key) > 0);
 }
 
-// The browser's back button cannot be held; an open overlay keeps an entry of its own instead.
+// In-app backs only: the browser's back button cannot be held, so an open overlay keeps an entry too.
 export function useHoldRemoval(): HoldRemoval {
-  return null;
+  const key = useContext(PageContext)?.key;
+  return useMemo(() => (key === undefined ? null : (onHeld: () => void) => webStack.hold(key, onHeld)), [key]);
 }
 
 export const Redirect: RedirectComponent = ({ href }) => {

@@ -5,6 +5,8 @@ import { BackHandler } from 'react-native';
 
 import { useOverlayBack } from './useOverlayBack';
 
+jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
+
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 type RemoveListener = (event: { preventDefault: () => void }) => void;
 

@@ -72,13 +72,24 @@ export function urlToHref(pathname: string, search: string): Href {
   return { pathname: decoded, params };
 }
 
+// A traversal of ours whose popstate never came (the entry was not there after all) lets go after this.
+const TRAVERSAL_TIMEOUT_MS = 1000;
+
+/**
+ * The stack changes at once on every call, as on phones, so a page closed and another opened in the
+ * same moment land in order; the browser's history follows, one step at a time, since its traversals
+ * are asynchronous and an entry pushed before one has landed would go to the wrong place.
+ */
 export class WebStack {
   private cards: Card[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly holds = new Map<string, (() => void)[]>();
   private nextKey = 1;
   private readonly session = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  /** While a jump back over several entries is on its way: the stack index it ends on. */
-  private settling: number | null = null;
+  /** While a traversal of ours is on its way: the stack index it ends on. */
+  private expecting: number | null = null;
+  private expectTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly queued: (() => void)[] = [];
   private stopListening: (() => void) | null = null;
 
   constructor(private readonly history: BrowserHistory) {}
@@ -97,6 +108,7 @@ export class WebStack {
   stop(): void {
     this.stopListening?.();
     this.stopListening = null;
+    if (this.expectTimer) clearTimeout(this.expectTimer);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -120,11 +132,25 @@ export class WebStack {
     return this.pages.findIndex((card) => card.entry.key === key);
   }
 
+  /**
+   * While held, an in-app back or jump home that would close the page calls `onHeld` instead (an
+   * open overlay closes first). The browser's back button is not held: an overlay keeps an entry.
+   */
+  hold(key: string, onHeld: () => void): () => void {
+    const list = [...(this.holds.get(key) ?? []), onHeld];
+    this.holds.set(key, list);
+    return () => {
+      const rest = (this.holds.get(key) ?? []).filter((h) => h !== onHeld);
+      if (rest.length > 0) this.holds.set(key, rest);
+      else this.holds.delete(key);
+    };
+  }
+
   push(href: Href): void {
     const entry = this.entry(href);
     const index = this.pages.length;
     this.cards = [...this.cards, { entry, motion: this.enterMotion() }];
-    this.history.pushState(this.stateFor(entry, index), hrefToUrl(entry));
+    this.sync(() => this.history.pushState(this.stateFor(entry, index), hrefToUrl(entry)));
     this.emit();
   }
 
@@ -134,12 +160,13 @@ export class WebStack {
     const entry = this.entry(href);
     const index = Math.max(pages.length - 1, 0);
     this.cards = [...pages.slice(0, index), { entry, motion: 'shown' }];
-    this.history.replaceState(this.stateFor(entry, index), hrefToUrl(entry));
+    this.sync(() => this.history.replaceState(this.stateFor(entry, index), hrefToUrl(entry)));
     this.emit();
   }
 
   back(): void {
-    if (this.canGoBack()) this.history.go(-1);
+    if (!this.canGoBack() || this.held()) return;
+    this.closeTo(this.pages.length - 2);
   }
 
   /** Back to the newest page at `pathname`; when none lies below, it takes the top page's place. */
@@ -152,15 +179,10 @@ export class WebStack {
         break;
       }
     }
-    const top = pages.length - 1;
-    if (target < 0) {
-      this.replace({ pathname });
-      return;
-    }
-    if (target === top) return;
-    this.popTo(target);
-    this.settling = target;
-    this.history.go(target - top);
+    if (target === pages.length - 1) return;
+    if (this.held()) return;
+    if (target < 0) this.replace({ pathname });
+    else this.closeTo(target);
   }
 
   /** Called when a card's entrance or exit has been drawn. */
@@ -174,15 +196,47 @@ export class WebStack {
     this.emit();
   }
 
+  /** The top page is held: its holder is told instead. */
+  private held(): boolean {
+    const pages = this.pages;
+    const top = pages[pages.length - 1];
+    const list = top ? this.holds.get(top.entry.key) : undefined;
+    if (!list || list.length === 0) return false;
+    list[list.length - 1]();
+    return true;
+  }
+
+  private closeTo(target: number): void {
+    this.popTo(target);
+    this.sync(() => {
+      const at = pageState(this.history.state)?.index;
+      if (at === undefined || at <= target) return;
+      this.expecting = target;
+      this.expectTimer = setTimeout(() => this.landed(), TRAVERSAL_TIMEOUT_MS);
+      this.history.go(target - at);
+    });
+  }
+
+  /** Runs a change of the browser's history now, or after the traversal on its way. */
+  private sync(change: () => void): void {
+    if (this.expecting === null) change();
+    else this.queued.push(change);
+  }
+
+  private landed(): void {
+    if (this.expectTimer) clearTimeout(this.expectTimer);
+    this.expectTimer = null;
+    this.expecting = null;
+    while (this.expecting === null && this.queued.length > 0) this.queued.shift()?.();
+  }
+
   private onPop(): void {
     const page = pageState(this.history.state);
-    if (this.settling !== null) {
+    if (this.expecting !== null) {
       // Entries of overlays lie between: keep going back until the page is reached.
-      if (page && page.index > this.settling) {
-        this.history.go(-1);
-        return;
-      }
-      this.settling = null;
+      if (page && page.index > this.expecting) this.history.go(-1);
+      else this.landed();
+      return;
     }
     const pages = this.pages;
     const top = pages.length - 1;

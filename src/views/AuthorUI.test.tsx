@@ -8,6 +8,8 @@ import { SheetHost } from './PageSheets';
 import * as panelKit from './panelKit';
 import type { PagePlayer } from './usePagePlayer';
 
+jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
+
 const teacher = (i: number, extra: Record<string, unknown> = {}) =>
   AuthorModel.fromJson({ id: i, name: `老师${i}`, employer: `单位${i}`, title: '教授', content: '简介内容', ...extra });
 
