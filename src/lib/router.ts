@@ -3,7 +3,15 @@ import { Redirect as RouterRedirect, router, useFocusEffect, useLocalSearchParam
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useMemo } from 'react';
 
-import type { FocusEffect, HoldRemoval, Href, RedirectComponent, RouteParamsOf, StackRouter } from './router.types';
+import type {
+  FocusEffect,
+  HoldRemoval,
+  Href,
+  OverlayHistory,
+  RedirectComponent,
+  RouteParamsOf,
+  StackRouter,
+} from './router.types';
 
 export const stackRouter: StackRouter = {
   push: (href: Href) => router.push(href),
@@ -40,6 +48,11 @@ export function useHoldRemoval(): HoldRemoval {
         : null,
     [navigation],
   );
+}
+
+// Phones have the system back button instead.
+export function useOverlayHistory(): OverlayHistory {
+  return null;
 }
 
 export const Redirect: RedirectComponent = RouterRedirect;

@@ -26,4 +26,10 @@ export type FocusEffect = () => void | (() => void);
  */
 export type HoldRemoval = ((onHeld: () => void) => () => void) | null;
 
+/**
+ * Gives an open overlay a history entry of its own (the web's back button then closes the overlay and
+ * calls `onPop`); the result drops it again. Null where there is no such history (phones).
+ */
+export type OverlayHistory = ((onPop: () => void) => () => void) | null;
+
 export type RedirectComponent = ComponentType<{ href: string }>;

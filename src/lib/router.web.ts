@@ -1,7 +1,15 @@
 // The web build's stack: pages are history entries of the browser (see webStack.ts).
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 
-import type { FocusEffect, HoldRemoval, Href, RedirectComponent, RouteParamsOf, StackRouter } from './router.types';
+import type {
+  FocusEffect,
+  HoldRemoval,
+  Href,
+  OverlayHistory,
+  RedirectComponent,
+  RouteParamsOf,
+  StackRouter,
+} from './router.types';
 import { WebStack, type BrowserHistory, type RouteParams } from './webStack';
 
 const browserHistory: BrowserHistory = {
@@ -60,6 +68,12 @@ export function usePageCanGoBack(): () => boolean {
 export function useHoldRemoval(): HoldRemoval {
   const key = useContext(PageContext)?.key;
   return useMemo(() => (key === undefined ? null : (onHeld: () => void) => webStack.hold(key, onHeld)), [key]);
+}
+
+const overlayHistory: OverlayHistory = (onPop) => webStack.overlay(onPop);
+
+export function useOverlayHistory(): OverlayHistory {
+  return overlayHistory;
 }
 
 export const Redirect: RedirectComponent = ({ href }) => {

@@ -35,8 +35,15 @@ function fakeHistory(startUrl: string, before: { state: unknown; url: string }[]
     history,
     entries,
     url: () => entries[at].url,
-    /** What an overlay does: an entry of the same address and state, marked as its own. */
-    pushOverlay: () => history.pushState({ ...(history.state as object), lumoraOverlay: 1 }, entries[at].url),
+    /** Makes `go` asynchronous, as the browser's traversals are: each waits for `flush`. */
+    deferTraversals() {
+      const go = history.go.bind(history);
+      const pending: (() => void)[] = [];
+      history.go = (delta) => pending.push(() => go(delta));
+      return () => {
+        while (pending.length > 0) pending.shift()?.();
+      };
+    },
     setReduced: (next: boolean) => (reduced = next),
   };
 }
@@ -92,12 +99,15 @@ describe('WebStack', () => {
     expect(stack.canGoBack()).toBe(false);
   });
 
-  it('while an overlay is open, the browser back leaves its entry and an in-app back closes it instead of the page', () => {
+  it('while an overlay is open, the browser back closes it and an in-app back is held for it', () => {
     const { browser, stack, pages } = setup();
     stack.push({ pathname: '/video', params: { id: '7' } });
     const key = stack.snapshot()[1].entry.key;
-    browser.pushOverlay();
+    const onPop = jest.fn();
+    stack.overlay(onPop);
+    expect(browser.entries).toHaveLength(3);
     browser.history.go(-1);
+    expect(onPop).toHaveBeenCalledTimes(1);
     expect(pages()).toEqual(['/', '/video']);
     expect(browser.url()).toBe('/video?id=7');
 
@@ -112,17 +122,30 @@ describe('WebStack', () => {
     expect(pages()).toEqual(['/', '/video (leaving)']);
   });
 
+  it('an overlay closed and its page closed in the same moment step back once each, never past the app', () => {
+    const { browser, stack, pages } = setup();
+    stack.push({ pathname: '/mine' });
+    const onPop = jest.fn();
+    const closeOverlay = stack.overlay(onPop);
+    const flush = browser.deferTraversals();
+    closeOverlay();
+    stack.back();
+    flush();
+    flush();
+    expect(onPop).not.toHaveBeenCalled();
+    expect(browser.url()).toBe('/');
+    expect(pages().filter((p) => !p.endsWith('(leaving)'))).toEqual(['/']);
+    expect(browser.entries.map((e) => e.url)).toEqual(['/', '/mine', '/mine']);
+  });
+
   it('lands a page opened right after a back above the page below, not above the closed one', () => {
     const { browser, stack, pages } = setup();
     stack.push({ pathname: '/scan' });
-    // The browser's traversal is asynchronous: hold its popstate until after the next push.
-    const go = browser.history.go.bind(browser.history);
-    const pending: (() => void)[] = [];
-    browser.history.go = (delta) => pending.push(() => go(delta));
+    const flush = browser.deferTraversals();
     stack.back();
     stack.push({ pathname: '/live', params: { liveText: 'MjAx' } });
     expect(browser.url()).toBe('/scan');
-    pending.forEach((step) => step());
+    flush();
     expect(browser.entries.map((e) => e.url)).toEqual(['/', '/live?liveText=MjAx']);
     expect(pages()).toEqual(['/', '/scan (leaving)', '/live']);
   });
@@ -130,9 +153,9 @@ describe('WebStack', () => {
   it('goes home over several pages and their overlays, and home takes the place of a page opened by a link', () => {
     const { browser, stack, pages } = setup();
     stack.push({ pathname: '/subvod', params: { id: '101' } });
-    browser.pushOverlay();
+    stack.overlay(jest.fn());
     stack.push({ pathname: '/video', params: { id: '7' } });
-    browser.pushOverlay();
+    stack.overlay(jest.fn());
     stack.dismissTo('/');
     expect(browser.url()).toBe('/');
     expect(pages().filter((p) => !p.endsWith('(leaving)'))).toEqual(['/']);

@@ -36,6 +36,13 @@ export interface BrowserHistory {
 
 interface EntryState {
   lumoraPage?: { key: string; index: number };
+  /** An entry an open overlay added above its page, of the same address. */
+  lumoraOverlay?: number;
+}
+
+function overlayState(state: unknown): number | undefined {
+  const id = (state as EntryState | null)?.lumoraOverlay;
+  return typeof id === 'number' ? id : undefined;
 }
 
 function pageState(state: unknown): { key: string; index: number } | undefined {
@@ -90,6 +97,9 @@ export class WebStack {
   private expecting: number | null = null;
   private expectTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly queued: (() => void)[] = [];
+  /** Open overlays with entries of their own, oldest first. */
+  private overlays: { id: number; onPop: () => void }[] = [];
+  private nextOverlay = 1;
   private stopListening: (() => void) | null = null;
 
   constructor(private readonly history: BrowserHistory) {}
@@ -143,6 +153,31 @@ export class WebStack {
       const rest = (this.holds.get(key) ?? []).filter((h) => h !== onHeld);
       if (rest.length > 0) this.holds.set(key, rest);
       else this.holds.delete(key);
+    };
+  }
+
+  /**
+   * An open overlay's own history entry, so the browser's back button closes the overlay (`onPop`)
+   * instead of the page. The result drops the entry when the overlay closes some other way.
+   */
+  overlay(onPop: () => void): () => void {
+    const id = this.nextOverlay++;
+    this.overlays.push({ id, onPop });
+    this.sync(() => {
+      const { pathname, search } = this.history.location;
+      this.history.pushState(
+        { ...((this.history.state as object | null) ?? {}), lumoraOverlay: id },
+        pathname + search,
+      );
+    });
+    return () => {
+      if (!this.overlays.some((o) => o.id === id)) return; // the browser's back took it already
+      this.overlays = this.overlays.filter((o) => o.id !== id);
+      this.sync(() => {
+        const at = pageState(this.history.state)?.index;
+        if (overlayState(this.history.state) !== id || at === undefined) return;
+        this.traverse(at, -1);
+      });
     };
   }
 
@@ -211,10 +246,14 @@ export class WebStack {
     this.sync(() => {
       const at = pageState(this.history.state)?.index;
       if (at === undefined || at <= target) return;
-      this.expecting = target;
-      this.expectTimer = setTimeout(() => this.landed(), TRAVERSAL_TIMEOUT_MS);
-      this.history.go(target - at);
+      this.traverse(target, target - at);
     });
+  }
+
+  private traverse(target: number, delta: number): void {
+    this.expecting = target;
+    this.expectTimer = setTimeout(() => this.landed(), TRAVERSAL_TIMEOUT_MS);
+    this.history.go(delta);
   }
 
   /** Runs a change of the browser's history now, or after the traversal on its way. */
@@ -238,6 +277,11 @@ export class WebStack {
       else this.landed();
       return;
     }
+    // The browser's back left the entries of these overlays: they close.
+    const at = overlayState(this.history.state);
+    const popped = this.overlays.filter((o) => at === undefined || o.id > at).reverse();
+    this.overlays = this.overlays.filter((o) => !popped.includes(o));
+    popped.forEach((o) => o.onPop());
     const pages = this.pages;
     const top = pages.length - 1;
     if (page && pages[page.index]?.entry.key === page.key) {
