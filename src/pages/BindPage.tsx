@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +13,7 @@ import { bindMobile, requestBindSmsCode } from '@/service/bindLoaders';
 import { getPreferences, PrefKeys } from '@/service/preferences';
 import { LoginForm, SubmitButton } from '@/views/LoginForm';
 import { pressedInField, showReplyMessage, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
+import { Picture } from '@/widget/Picture';
 
 const BIND_SUCCESS_TEXT = '绑定成功';
 
@@ -69,7 +69,7 @@ export function BindPage() {
             accessibilityLabel="关闭"
             testID="bind.close"
           >
-            <Image source={images.loginClose} style={styles.closeIcon} {...decorative} />
+            <Picture source={images.loginClose} style={styles.closeIcon} {...decorative} />
           </Pressable>
           <View style={{ height: scale(10) }} />
           <LoginForm form={form} getCodeSize={15} testID="bind.form" boxed />

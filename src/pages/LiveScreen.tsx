@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -25,6 +24,7 @@ import { useFirstLoad } from '@/views/useFirstLoad';
 import { useLowerPart } from '@/views/useLowerPart';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { Fade } from '@/widget/Fade';
+import { Picture } from '@/widget/Picture';
 import { TitleBar } from '@/widget/TitleBar';
 
 // The player's chunk loads beside this page's own code, while the broadcast is being fetched.
@@ -114,7 +114,7 @@ export function LiveScreen() {
       />
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <View style={{ height: boxHeight + 55 }} testID="live.header">
-          <Image
+          <Picture
             source={banner ? imageurlStr(banner, ImageSize.liveBanner) : null}
             placeholder={images.liveBgDefault}
             placeholderContentFit="cover"

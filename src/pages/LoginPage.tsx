@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { loginBySms, loginByWechat, requestSmsCode } from '@/service/loginLoader
 import { getPreferences, PrefKeys } from '@/service/preferences';
 import { LoginForm, SubmitButton } from '@/views/LoginForm';
 import { showReplyMessage, useDesignScale, useLoginForm, type SavedForm } from '@/views/useLoginForm';
+import { Picture } from '@/widget/Picture';
 
 const LOGIN_SUCCESS_TEXT = '登录成功';
 const WX_SCOPE = 'snsapi_userinfo';
@@ -114,11 +114,11 @@ export function LoginPage() {
             accessibilityLabel="关闭"
             testID="login.close"
           >
-            <Image source={images.loginClose} style={styles.closeIcon} {...decorative} />
+            <Picture source={images.loginClose} style={styles.closeIcon} {...decorative} />
           </Pressable>
           <View style={{ height: scale(10) }} />
           <View style={styles.logoBox}>
-            <Image
+            <Picture
               source={images.logo}
               style={styles.logo}
               contentFit="contain"
@@ -149,9 +149,9 @@ export function LoginPage() {
               accessibilityLabel="微信登录"
               testID="login.wechat"
             >
-              <Image source={images.lwechat} style={styles.wechatIcon} {...decorative} />
+              <Picture source={images.lwechat} style={styles.wechatIcon} {...decorative} />
             </Pressable>
-            <Image
+            <Picture
               source={images.bottomLogo}
               style={[styles.bottomLogo, { width: Screen.width - 100 }]}
               contentFit="contain"

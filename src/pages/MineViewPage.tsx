@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { getPreferences, PrefKeys } from '@/service/preferences';
 import { LoadingView } from '@/views/LoadingView';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { ActionSheet } from '@/widget/ActionSheet';
+import { Picture } from '@/widget/Picture';
 import { TitleBar } from '@/widget/TitleBar';
 
 const LOGOUT_SHEET = {
@@ -109,7 +109,7 @@ export function MineViewPage() {
           accessibilityRole="image"
           testID="mine.profile.avatar"
         >
-          <Image source={images.defaultAvatar} style={styles.avatar} {...decorative} />
+          <Picture source={images.defaultAvatar} style={styles.avatar} {...decorative} />
         </Pressable>
         <View>
           <Text style={styles.name} testID="mine.profile.name">

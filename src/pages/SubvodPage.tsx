@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +18,7 @@ import { LoadingView } from '@/views/LoadingView';
 import { SuvodUI } from '@/views/SuvodUI';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { Fade } from '@/widget/Fade';
+import { Picture } from '@/widget/Picture';
 import { TitleBar } from '@/widget/TitleBar';
 
 const DESCRIPTION_HEIGHT = 74;
@@ -81,7 +81,7 @@ function SubjectHeader({ subinfo, colour }: { subinfo: JsonMap; colour: string }
   return (
     <View style={{ height: bannerHeight + 115 }} testID="subvod.header">
       <View style={{ width, height: bannerHeight }}>
-        <Image
+        <Picture
           draggable={false}
           source={img ? imageurlStr(img, ImageSize.subjectBanner) : null}
           placeholder={images.subjectBgDefault}

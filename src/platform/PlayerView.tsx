@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,6 +6,7 @@ import { decorative } from '@/config/a11y';
 import { colors } from '@/config/colors';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
 import { logError } from '@/lib/logger';
+import { Picture } from '@/widget/Picture';
 
 import { DimmingLayer } from './brightness';
 import { FullWindow } from './fullscreen';
@@ -101,7 +101,7 @@ export function PlayerView({ player, panelBuilder, onFirstFrame, cover, width, h
               />
             ) : null}
             {!firstFrame && coverUrl ? (
-              <Image
+              <Picture
                 source={coverUrl}
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}

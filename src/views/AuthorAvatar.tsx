@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { decorative } from '@/config/a11y';
 import { colors } from '@/config/colors';
 import { ImageSize, imageurlStr } from '@/config/imageurl';
+import { Picture } from '@/widget/Picture';
 
 export const AVATAR_SIZE = 40;
 
@@ -13,7 +13,7 @@ export function AuthorAvatar({ url, size = AVATAR_SIZE }: { url: string | null; 
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
       {source ? (
-        <Image source={source} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} {...decorative} />
+        <Picture source={source} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} {...decorative} />
       ) : null}
     </View>
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import type { AuthorModel } from '@/model/AuthorModel';
 import { CellPressable } from '@/widget/CellPressable';
+import { Picture } from '@/widget/Picture';
 
 import { AuthorAvatar } from './AuthorAvatar';
 import { useOpenTeacherSheet, type Leibie } from './teacherSheetRequest';
@@ -77,7 +77,7 @@ function oneAuthor(author: AuthorModel, open: Open, testID: string) {
           {author.employer ?? ''}
         </Text>
       </View>
-      <Image
+      <Picture
         source={images.morePath}
         style={styles.arrow}
         contentFit="contain"

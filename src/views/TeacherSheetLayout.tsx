@@ -1,5 +1,4 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { colors, sizes } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { images } from '@/config/images';
 import type { AuthorModel } from '@/model/AuthorModel';
+import { Picture } from '@/widget/Picture';
 
 import { AuthorAvatar, AVATAR_SIZE } from './AuthorAvatar';
 import { contentText } from './contentText';
@@ -74,7 +74,7 @@ export function TeacherSheetLayout({ authorModel, title, onClose, height, badge,
             accessibilityLabel="关闭"
             testID={`${testID}.close`}
           >
-            <Image source={images.unup} style={styles.closeImage} contentFit="contain" {...decorative} />
+            <Picture source={images.unup} style={styles.closeImage} contentFit="contain" {...decorative} />
           </Pressable>
         </View>
         <View style={styles.teacher}>

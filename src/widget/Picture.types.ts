@@ -20,6 +20,8 @@ export interface PictureProps {
   loading?: 'eager' | 'lazy';
   priority?: 'low' | 'normal' | 'high';
   draggable?: boolean;
+  /** Phones: a fade-in of this many milliseconds once loaded (the web shows the picture as it comes). */
+  transition?: number;
   testID?: string;
   accessible?: boolean;
   accessibilityLabel?: string;

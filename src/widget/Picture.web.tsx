@@ -19,6 +19,7 @@ export function Picture({
   loading,
   priority,
   testID,
+  accessibilityLabel,
 }: PictureProps) {
   const uri = uriOf(source);
   const still = uriOf(placeholder);
@@ -35,6 +36,8 @@ export function Picture({
               onError?.();
             },
             loading,
+            // A picture that says something is named; the others stay out of the reading order.
+            alt: accessibilityLabel ?? '',
             fetchPriority: priority === 'normal' ? 'auto' : priority,
           })
         : null}
