@@ -381,6 +381,66 @@ test.describe('live player', () => {
     expect(errors).toEqual([]);
   });
 
+  test('paused and played again at once, it goes on playing', async ({ page, errors }) => {
+    // Scenario: no faults; a quick resume of a live makes the browser reload its playlist.
+    const live = new LivePage(page);
+    await live.open(201);
+    await live.player.playingPast(1);
+    await live.player.tap();
+    await expect.poll(() => live.player.controlsShown()).toBe(true);
+    await live.player.play.tap();
+    await expect(live.player.play).toHaveAccessibleName('播放');
+    await live.player.play.tap();
+    await expect(live.player.play).toHaveAccessibleName('暂停');
+    // It moves on for a good while, well past the moment the browser drops part of its buffer.
+    let last = await live.player.time();
+    let moved = 0;
+    await expect
+      .poll(
+        async () => {
+          const [at, paused] = [await live.player.time(), await live.player.paused()];
+          if (!paused && at > last) moved += at - last;
+          last = at;
+          return moved;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(2);
+    await expect(page.getByTestId('live.panel.failure')).toHaveCount(0);
+    expect(await live.player.paused()).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('a stream gone when it is played again shows the error after one reload; the retry plays it once back', async ({
+    page,
+    errors,
+  }) => {
+    // Scenario: no faults in the API; the live's playlist answers 404 from the moment it is paused.
+    const live = new LivePage(page);
+    await live.open(201);
+    await live.player.playingPast(1);
+    await live.player.tap();
+    await expect.poll(() => live.player.controlsShown()).toBe(true);
+    await live.player.play.tap();
+    await expect(live.player.play).toHaveAccessibleName('播放');
+    let asked = 0;
+    await page.route('**/media/live/stream.m3u8*', (route) => {
+      asked += 1;
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await live.player.play.tap();
+    await expect(page.getByTestId('live.panel.failure')).toBeVisible();
+    // It gave up: no loop of reloads behind the error.
+    const seen = asked;
+    await page.waitForTimeout(1500);
+    expect(asked).toBe(seen);
+    await page.unroute('**/media/live/stream.m3u8*');
+    await page.getByTestId('live.panel.retry').tap();
+    await live.player.playingPast(0.5);
+    await expect(page.getByTestId('live.panel.failure')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('opened from a scanned live text, it plays the same stream', async ({ page, scenario }) => {
     // Scenario: no faults; "MjAx" is the Base64 of "201".
     const live = new LivePage(page);

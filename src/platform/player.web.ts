@@ -2,6 +2,7 @@ import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import type VideoPlayerWeb from 'expo-video/build/VideoPlayer.web';
 
 import { screenBrightness } from './brightness';
+import { withLiveReload } from './liveReload';
 import { PlayerCore, type HostedPlayer } from './playerCore';
 import { expoEngine } from './playerEngine';
 import { systemVolume } from './volume';
@@ -77,6 +78,6 @@ function catchUpOnMount(raw: VideoPlayer): void {
 export function createPlayer(): HostedPlayer {
   const raw = createVideoPlayer(null);
   catchUpOnMount(raw);
-  const engine = expoEngine(raw, { play, load, release, setRate });
+  const engine = withLiveReload(expoEngine(raw, { play, load, release, setRate }));
   return new PlayerCore(engine, systemVolume(raw), screenBrightness);
 }
