@@ -4,7 +4,6 @@ import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type {
   FocusEffect,
   HoldRemoval,
-  Href,
   OverlayHistory,
   RedirectComponent,
   RouteParamsOf,
@@ -31,13 +30,7 @@ const browserHistory: BrowserHistory = {
 
 export const webStack = new WebStack(browserHistory);
 
-export const stackRouter: StackRouter = {
-  push: (href: Href) => webStack.push(href),
-  replace: (href: Href) => webStack.replace(href),
-  back: () => webStack.back(),
-  canGoBack: () => webStack.canGoBack(),
-  dismissTo: (pathname: string) => webStack.dismissTo(pathname),
-};
+export const stackRouter: StackRouter = webStack;
 
 export interface PageContextValue {
   key: string;
