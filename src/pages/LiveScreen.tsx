@@ -21,7 +21,7 @@ import { PagePlayerView } from '@/views/PagePlayerView';
 import { SheetHost, TeacherRow } from '@/views/PageSheets';
 import { SuvodUI } from '@/views/SuvodUI';
 import { useFirstLoad } from '@/views/useFirstLoad';
-import { useLowerPart } from '@/views/useLowerPart';
+import { mediaFirst, useLowerPart } from '@/views/useLowerPart';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { Fade } from '@/widget/Fade';
 import { Picture } from '@/widget/Picture';
@@ -67,10 +67,15 @@ export function LiveScreen() {
           }
           if (loaded.kind !== 'ok') return endWith(loaded);
           const next = loaded.value;
+          // The source first, then the page: its media element starts loading before the page is built.
+          const playing = startPagePlayback(ready, next.play, mounted);
+          playing.catch(() => undefined);
+          await mediaFirst();
+          if (!mounted()) return;
           setLive(next);
           // The sections come once the stream shows: they would share the network with its start.
           void shown.then(() => (mounted() ? fetLiveVodMoreData(next.subinfo) : undefined));
-          await startPagePlayback(ready, next.play, mounted);
+          await playing;
         } catch (err) {
           fail(err, context);
         }

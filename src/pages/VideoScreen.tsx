@@ -26,7 +26,7 @@ import { sessionPlaybackSpeed } from '@/views/playbackSpeed';
 import { ResumeTracker } from '@/views/resumeTracker';
 import { ShareButton } from '@/views/ShareButton';
 import { useFirstLoad } from '@/views/useFirstLoad';
-import { useLowerPart } from '@/views/useLowerPart';
+import { mediaFirst, useLowerPart } from '@/views/useLowerPart';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 
@@ -74,10 +74,15 @@ export function VideoScreen() {
           const next = loaded.value;
           playUrl.current = next.playUrl;
           resume.current?.begin(next.playUrl);
+          // The source first, then the page: its media element starts loading before the page is built.
+          const playing = startPagePlayback(ready, next.playUrl, mounted);
+          playing.catch(() => undefined);
+          await mediaFirst();
+          if (!mounted()) return;
           setDetail(next);
           // The recommendations come once the video shows: they would share the network with its start.
           void shown.then(() => (mounted() ? fetVodMoreData(courseId) : undefined));
-          await startPagePlayback(ready, next.playUrl, mounted);
+          await playing;
         } catch (err) {
           fail(err, 'video.fetchData');
         }

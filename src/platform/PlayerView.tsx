@@ -1,5 +1,4 @@
-import { VideoView } from 'expo-video';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { decorative } from '@/config/a11y';
@@ -12,6 +11,7 @@ import { DimmingLayer } from './brightness';
 import { FullWindow } from './fullscreen';
 import { PanelSlots, type PanelBuilder, type PanelValueStore, type PictureRect, type ViewSize } from './player.types';
 import type { HostedPlayer } from './playerCore';
+import { VideoSurface } from './VideoSurface';
 
 export interface PlayerViewProps {
   player: HostedPlayer;
@@ -28,9 +28,6 @@ export interface PlayerViewProps {
 }
 
 const RATIO_16_9 = 16 / 9;
-
-// The web build types the view's player as its own web player class; the object is the same.
-type VideoViewPlayer = ComponentProps<typeof VideoView>['player'];
 
 /** The largest box of `ratio` that fits in `size`, centred. */
 export function fitBox(size: ViewSize, ratio: number): PictureRect {
@@ -91,13 +88,10 @@ export function PlayerView({ player, panelBuilder, onFirstFrame, cover, width, h
             style={[styles.picture, { left: picture.x, top: picture.y, width: picture.width, height: picture.height }]}
           >
             {player.videoPlayer ? (
-              <VideoView
-                player={player.videoPlayer as VideoViewPlayer}
-                nativeControls={false}
+              <VideoSurface
+                player={player.videoPlayer}
                 contentFit={fullScreen ? 'contain' : 'fill'}
-                playsInline
                 onFirstFrameRender={onFirstFrameRender}
-                style={styles.video}
               />
             ) : null}
             {!firstFrame && coverUrl ? (
@@ -132,8 +126,6 @@ const styles = StyleSheet.create({
   place: { backgroundColor: colors.player },
   black: { flex: 1, backgroundColor: colors.player, overflow: 'hidden' },
   picture: { position: 'absolute' },
-  // A media element keeps its own size unless told: fill the picture box.
-  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
 
 /**

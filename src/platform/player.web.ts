@@ -74,10 +74,29 @@ function catchUpOnMount(raw: VideoPlayer): void {
   };
 }
 
+// Each player's media element, made with it, so a source starts loading as soon as it is given (its
+// page may still be being drawn); the page's view puts the element on screen.
+const elements = new WeakMap<VideoPlayer, HTMLVideoElement>();
+
+export function mediaElementOf(raw: VideoPlayer): HTMLVideoElement | undefined {
+  return elements.get(raw);
+}
+
+function ownElement(raw: VideoPlayer): void {
+  const video = document.createElement('video');
+  video.playsInline = true;
+  video.controls = false;
+  video.disablePictureInPicture = true;
+  Object.assign(video.style, { position: 'absolute', top: '0', left: '0', width: '100%', height: '100%' });
+  elements.set(raw, video);
+  (raw as unknown as VideoPlayerWeb).mountVideoView(video);
+}
+
 /** A new idle player over the browser's media element. */
 export function createPlayer(): HostedPlayer {
   const raw = createVideoPlayer(null);
   catchUpOnMount(raw);
+  ownElement(raw);
   const engine = withLiveReload(expoEngine(raw, { play, load, release, setRate }));
   return new PlayerCore(engine, systemVolume(raw), screenBrightness);
 }

@@ -2,3 +2,6 @@
 export function useLowerPart(loaded: boolean): boolean {
   return loaded;
 }
+
+/** Phones build the page at once. */
+export async function mediaFirst(): Promise<void> {}

@@ -14,3 +14,12 @@ export function useLowerPart(loaded: boolean): boolean {
   }, [loaded, drawn]);
   return loaded && drawn;
 }
+
+/**
+ * A task's wait before a loaded player page is built: the video's source, given just before, starts
+ * loading first (the browser loads a media element in a task of its own, which would otherwise come
+ * after the page's drawing).
+ */
+export function mediaFirst(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
