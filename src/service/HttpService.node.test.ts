@@ -14,6 +14,13 @@ let mockCanOpen = true;
 let mockPlatform = 'android';
 
 jest.mock('@/lib/platform', () => ({ platformOS: () => mockPlatform }));
+const mockRegained = new Set<() => void>();
+jest.mock('@/platform/network', () => ({
+  onNetworkRegained: (listener: () => void) => {
+    mockRegained.add(listener);
+    return () => mockRegained.delete(listener);
+  },
+}));
 jest.mock('@/config/toast', () => ({ showtishi: (text: string) => mockToasts.push(text) }));
 jest.mock('@/lib/logger', () => jest.requireActual('../../test/mocks/logger'));
 jest.mock('expo-linking', () => ({
@@ -374,14 +381,26 @@ describe('requests a tap sends ahead of its page', () => {
     },
   );
 
-  it('a failure before the page came says nothing; the page asks anew', async () => {
+  it("a failure before the page came is the page's, told as it takes it", async () => {
     behaviour = reset;
     sendAhead('vod_detail', 7, 'web');
     await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(mockToasts).toEqual([]);
+    await expect(requestFor('vod_detail', 7, () => true)).resolves.toBeNull();
+    expect(mockToasts).toEqual(['未知错误']);
+    expect(urls()).toHaveLength(1);
+  });
+
+  it('a failure followed by the connection coming back says nothing; the page asks anew', async () => {
+    behaviour = reset;
+    sendAhead('vod_detail', 7, 'web');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    mockRegained.forEach((listener) => listener());
     behaviour = (res) => json(res, { code: 0, msg: 'ok', data: {} });
     await expect(requestFor('vod_detail', 7, () => true)).resolves.toMatchObject({ status: 200 });
     expect(mockToasts).toEqual([]);
     expect(urls()).toHaveLength(2);
+    expect(mockRegained.size).toBe(0);
   });
 
   it('a request nobody takes in time, or that another tap replaces, says nothing', async () => {

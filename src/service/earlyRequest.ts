@@ -1,4 +1,5 @@
 import { platformOS } from '@/lib/platform';
+import { onNetworkRegained } from '@/platform/network';
 
 import { getRequest, type Heard, type HttpReply } from './HttpService';
 import type { EndpointKey } from './servicePath';
@@ -8,8 +9,8 @@ interface Held {
   reply: Promise<HttpReply | null>;
   /** Tells the request who waits for it now: the page that took it, or nobody. */
   answer: (wanted: () => boolean) => void;
-  /** It failed before any page took it. */
-  failed: boolean;
+  /** It failed while offline and the connection is back since: its page asks anew. */
+  stale: boolean;
   timer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -17,7 +18,8 @@ interface Held {
  * One request sent before the page that reads it exists: the page takes it, once, as its first load.
  * Until then the request keeps whatever it has to say (a toast, the upgrade prompt); a request that
  * nobody takes within `keepMs`, or that a newer one replaces, says nothing. One that failed before its
- * page came says nothing either, and is not taken: that page (built after a retry, say) asks anew.
+ * page came, when the connection comes back before the page does (the page itself was waiting for
+ * it), is dropped too: that page asks anew.
  */
 export class EarlyRequest {
   private held: Held | null = null;
@@ -32,21 +34,21 @@ export class EarlyRequest {
     const taker = new Promise<() => boolean>((resolve) => {
       answer = resolve;
     });
-    let taken = false;
+    let stopWatching: (() => void) | null = null;
     const held: Held = {
       key,
       reply: send(async (outcome) => {
-        if (outcome === 'failure' && !taken) {
-          held.failed = true;
-          return false;
+        if (outcome === 'failure' && this.held === held) {
+          stopWatching = onNetworkRegained(() => {
+            held.stale = true;
+          });
         }
-        return (await taker)();
+        const wanted = await taker;
+        stopWatching?.();
+        return wanted();
       }),
-      answer: (wanted) => {
-        taken = true;
-        answer(wanted);
-      },
-      failed: false,
+      answer,
+      stale: false,
       timer: Number.isFinite(this.keepMs) ? setTimeout(() => this.drop(), this.keepMs) : null,
     };
     // Seen as handled even before a page takes it; the page still gets its outcome.
@@ -58,7 +60,7 @@ export class EarlyRequest {
   take(key: string, wanted: () => boolean = () => true): Promise<HttpReply | null> | null {
     const held = this.held;
     if (!held || held.key !== key) return null;
-    if (held.failed) {
+    if (held.stale) {
       this.drop();
       return null;
     }
