@@ -1,41 +1,17 @@
 import { LIVE_RELOAD_WINDOW_MS, reloadsOnError, withLiveReload } from './liveReload';
-import { PlayerCore, type EngineEvents, type PlayerEngine } from './playerCore';
+import { PlayerCore } from './playerCore';
+import { fakeEngine, fakeLevels, fakeLight } from '../../test/mocks/playerEngine';
 
 function setup() {
-  let events: EngineEvents | null = null;
   let clock = 0;
-  const engine = {
-    videoPlayer: null,
-    listen: jest.fn((e: EngineEvents) => {
-      events = e;
-      return () => {
-        events = null;
-      };
-    }),
-    play: jest.fn(),
-    pause: jest.fn(),
-    load: jest.fn(async (_url: string | null) => undefined),
-    seek: jest.fn(),
-    currentTime: 0,
-    bufferedPosition: 0,
-    duration: 0,
-    isLive: false as boolean,
-    keepScreenOn: jest.fn(),
-    takeAudioFocus: jest.fn(),
-    setRate: jest.fn(),
-    release: jest.fn(),
-  } satisfies PlayerEngine;
-  const levels = { getVolume: jest.fn(async () => 0.5), setVolume: jest.fn(async () => undefined) };
-  const light = { getBrightness: jest.fn(async () => 0.5), setBrightness: jest.fn(async () => undefined) };
+  const { engine, emit } = fakeEngine();
+  const levels = fakeLevels();
+  const light = fakeLight();
   const player = new PlayerCore(
     withLiveReload(engine, () => clock),
     levels,
     light,
   );
-  const emit = (): EngineEvents => {
-    if (!events) throw new Error('engine not listened to');
-    return events;
-  };
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   /** A source that has loaded and plays; `live` as the engine tells it. */
   const playing = async (url: string, live: boolean) => {

@@ -1,38 +1,14 @@
 import type { PlayerState } from './player.types';
-import { PlayerCore, type EngineEvents, type PlayerEngine } from './playerCore';
+import { PlayerCore } from './playerCore';
+import { fakeEngine, fakeLevels, fakeLight } from '../../test/mocks/playerEngine';
 
 function setup() {
-  let events: EngineEvents | null = null;
-  const engine = {
-    videoPlayer: null,
-    listen: jest.fn((e: EngineEvents) => {
-      events = e;
-      return () => {
-        events = null;
-      };
-    }),
-    play: jest.fn(),
-    pause: jest.fn(),
-    load: jest.fn(async () => undefined),
-    seek: jest.fn(),
-    currentTime: 0,
-    bufferedPosition: 0,
-    duration: 0,
-    isLive: false as boolean,
-    keepScreenOn: jest.fn(),
-    takeAudioFocus: jest.fn(),
-    setRate: jest.fn(),
-    release: jest.fn(),
-  } satisfies PlayerEngine;
-  const levels = { getVolume: jest.fn(async () => 0.5), setVolume: jest.fn(async () => undefined) };
-  const light = { getBrightness: jest.fn(async () => 0.5), setBrightness: jest.fn(async () => undefined) };
+  const { engine, emit } = fakeEngine();
+  const levels = fakeLevels();
+  const light = fakeLight();
   const player = new PlayerCore(engine, levels, light);
   const states: PlayerState[] = [];
   player.addListener(() => states.push(player.value.state));
-  const emit = (): EngineEvents => {
-    if (!events) throw new Error('engine not listened to');
-    return events;
-  };
   return { engine, player, states, emit };
 }
 
