@@ -1,6 +1,7 @@
 import type { SecureKeyValueStore } from './secureStore.types';
 
-// Resolved per platform (.native / .web); this variant only serves Node tools and fails loudly.
+// Resolved per platform (.native / .web); this variant only serves Node tools, from memory: nothing
+// outlives the process.
 const memory = new Map<string, string>();
 
 export const secureStore: SecureKeyValueStore = {

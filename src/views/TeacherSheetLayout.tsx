@@ -15,8 +15,6 @@ import { contentText } from './contentText';
 /** The sheet library's drag handle above the content. */
 const SHEET_HANDLE_HEIGHT = 24;
 
-export { contentText };
-
 export interface TeacherSheetProps {
   authorModel: AuthorModel;
   title: string;
