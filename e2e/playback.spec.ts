@@ -386,10 +386,7 @@ test.describe('live player', () => {
     const live = new LivePage(page);
     await live.open(201);
     await live.player.playingPast(1);
-    await live.player.tap();
-    await expect.poll(() => live.player.controlsShown()).toBe(true);
-    await live.player.play.tap();
-    await expect(live.player.play).toHaveAccessibleName('播放');
+    await live.player.pauseByPanel();
     await live.player.play.tap();
     await expect(live.player.play).toHaveAccessibleName('暂停');
     // It moves on for a good while, well past the moment the browser drops part of its buffer.
@@ -419,10 +416,7 @@ test.describe('live player', () => {
     const live = new LivePage(page);
     await live.open(201);
     await live.player.playingPast(1);
-    await live.player.tap();
-    await expect.poll(() => live.player.controlsShown()).toBe(true);
-    await live.player.play.tap();
-    await expect(live.player.play).toHaveAccessibleName('播放');
+    await live.player.pauseByPanel();
     let asked = 0;
     await page.route('**/media/live/stream.m3u8*', (route) => {
       asked += 1;

@@ -81,6 +81,14 @@ export class PlayerPanelObject {
     await this.page.mouse.click(x, y);
   }
 
+  /** As a person pauses: a tap on the video brings the controls, then a tap on the play/pause button. */
+  async pauseByPanel(): Promise<void> {
+    await this.tap();
+    await expect.poll(() => this.controlsShown()).toBe(true);
+    await this.play.tap();
+    await expect(this.play).toHaveAccessibleName('播放');
+  }
+
   async doubleTap(): Promise<void> {
     const { x, y } = await this.spot();
     await this.page.mouse.dblclick(x, y);
