@@ -408,7 +408,7 @@ test.describe('live player', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a stream gone when it is played again shows the error after one reload; the retry plays it once back', async ({
+  test('a stream gone when it is played again shows the error after one reload or waits for it; it plays once back', async ({
     page,
     errors,
   }) => {
@@ -423,15 +423,40 @@ test.describe('live player', () => {
       return route.fulfill({ status: 404, body: '' });
     });
     await live.player.play.tap();
-    await expect(page.getByTestId('live.panel.failure')).toBeVisible();
-    // It gave up: no loop of reloads behind the error.
-    const seen = asked;
-    await page.waitForTimeout(1500);
-    expect(asked).toBe(seen);
-    await page.unroute('**/media/live/stream.m3u8*');
-    await page.getByTestId('live.panel.retry').tap();
-    await live.player.playingPast(0.5);
-    await expect(page.getByTestId('live.panel.failure')).toHaveCount(0);
+    // On play the browser mostly reloads the playlist and fails; now and then it plays on from what it
+    // holds and keeps asking for the playlist itself, waiting at the end of its buffer without an error.
+    // A wait counts once it has lasted past a few of those asks; a reload's own short wait does not.
+    const failure = page.getByTestId('live.panel.failure');
+    let outcome: 'error' | 'waiting' | null = null;
+    let waitingSince: number | null = null;
+    await expect
+      .poll(
+        async () => {
+          if (await failure.isVisible()) return (outcome = 'error');
+          if (!(await live.player.stalled())) waitingSince = null;
+          else if (waitingSince === null) waitingSince = Date.now();
+          else if (Date.now() - waitingSince > 5000) outcome = 'waiting';
+          return outcome;
+        },
+        { timeout: 25_000 },
+      )
+      .not.toBeNull();
+    if (outcome === 'error') {
+      // It gave up: no loop of reloads behind the error.
+      const seen = asked;
+      await page.waitForTimeout(1500);
+      expect(asked).toBe(seen);
+      await page.unroute('**/media/live/stream.m3u8*');
+      await page.getByTestId('live.panel.retry').tap();
+      await live.player.playingPast(0.5);
+    } else {
+      // Still meant to play (the controls are hidden by now, so their label, not their name).
+      await expect(live.player.play).toHaveAttribute('aria-label', '暂停');
+      const at = await live.player.time();
+      await page.unroute('**/media/live/stream.m3u8*');
+      await live.player.playingPast(at + 0.5);
+    }
+    await expect(failure).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

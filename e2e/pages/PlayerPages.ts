@@ -47,6 +47,14 @@ export class PlayerPanelObject {
     return this.page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc);
   }
 
+  /** Meant to play, but sitting at the end of what it holds, waiting for more. */
+  stalled(): Promise<boolean> {
+    return this.page.locator('video').evaluate((v: HTMLVideoElement) => {
+      const end = v.buffered.length ? v.buffered.end(v.buffered.length - 1) : 0;
+      return !v.paused && v.readyState < HTMLMediaElement.HAVE_FUTURE_DATA && v.currentTime > end - 0.5;
+    });
+  }
+
   /** Waits until the media plays and its time has moved past `seconds`. */
   async playingPast(seconds: number): Promise<void> {
     await expect
