@@ -17,6 +17,29 @@ export class HomePageObject {
     this.list = page.getByTestId('home.list');
   }
 
+  /** A finger drawn up over the feed by `distance` pixels in small steps (real touch input). */
+  async swipeUp(distance = 500): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('home list not visible');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * 0.85;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - (distance * i) / 10 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** How far the feed is scrolled from its end (read, never set). */
+  distanceToEnd(): Promise<number> {
+    return this.list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+  }
+
   async open(): Promise<void> {
     await this.page.goto('/');
   }

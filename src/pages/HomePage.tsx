@@ -23,6 +23,7 @@ import { SwiperDiy } from '@/views/SwiperDiy';
 import { firstScreenPictures } from '@/views/swiperParts';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { useLoggedIn } from '@/views/useLoggedIn';
+import { useRestOfFeed } from '@/views/useRestOfFeed';
 import { VodUI } from '@/views/VodUI';
 import { Picture } from '@/widget/Picture';
 import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
@@ -100,6 +101,9 @@ export function HomePage() {
     return () => cancelAnimationFrame(frame);
   }, [feed]);
 
+  // What lies below the first screen (the subject sections and the logo) comes in a later commit.
+  const rest = useRestOfFeed(feed !== null);
+
   if (!feed) return <LoadingView status={load.status} onRetry={retry} testID="home.loading" />;
 
   const barColor = colorFromBackend(feed.setting.rgbhex);
@@ -136,15 +140,19 @@ export function HomePage() {
         <SwiperDiy settingData={feed.setting} swiperBannersDataList={feed.banners} swiperNewsDataList={feed.news} />
         <VodUI vods={feed.vods} />
         <LiveUI lives={feed.lives} />
-        <HomeSubodUI subvods={feed.subvods} />
-        <View style={styles.bottom}>
-          <Picture
-            source={images.bottomLogo}
-            style={{ width: Screen.width - 100, height: 30 }}
-            contentFit="contain"
-            {...decorative}
-          />
-        </View>
+        {rest ? (
+          <>
+            <HomeSubodUI subvods={feed.subvods} />
+            <View style={styles.bottom} testID="home.bottom">
+              <Picture
+                source={images.bottomLogo}
+                style={{ width: Screen.width - 100, height: 30 }}
+                contentFit="contain"
+                {...decorative}
+              />
+            </View>
+          </>
+        ) : null}
       </RefreshList>
     </View>
   );
