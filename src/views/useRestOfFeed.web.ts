@@ -1,5 +1,4 @@
 import { startTransition, useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
 
 import { whenFeedReady } from '@/lib/feedReady';
 
@@ -24,7 +23,8 @@ export function useRestOfFeed(loaded: boolean): boolean {
       asked = true;
       startTransition(() => setDrawn(true));
     };
-    const now = () => flushSync(() => setDrawn(true));
+    // An update outside a transition: from an input event React draws it before the event's own effect.
+    const now = () => setDrawn(true);
     const stopReady = whenFeedReady(soon);
     const fallback = setTimeout(soon, REST_FALLBACK_MS);
     const target = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
