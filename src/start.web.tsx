@@ -1,47 +1,16 @@
-// The web build: our own page stack over the browser's history instead of the file-based router,
-// whose runtime would more than double the first screen's code. Same routes, same pages.
-import { registerRootComponent } from 'expo';
-
-import NotFoundRoute from '@/app/+not-found';
-import BindRoute from '@/app/bind';
-import HomeRoute from '@/app/index';
-import LiveRoute from '@/app/live';
-import LoginRoute from '@/app/login';
-import MineRoute from '@/app/mine';
-import MoreSubvodRoute from '@/app/moresubvod';
-import ScanRoute from '@/app/scan';
-import SubvodRoute from '@/app/subvod';
-import VideoRoute from '@/app/video';
-import WebViewRoute from '@/app/webview';
-import { wrapRoot } from '@/lib/crash';
-import { Routes } from '@/lib/navigation';
-import { PageStack, type PageRoutes } from '@/lib/PageStack';
-import { webStack } from '@/lib/router.web';
-import { MyApp } from '@/main';
+// The web build starts here. The feed's request goes out first: it needs only the service layer,
+// while setting up the rest is the longest part of the start. The rest is then set up over a few
+// tasks (renderer, toolkit, pages, the app), so that no single one holds the page for long.
+import { runInTasks } from '@/lib/inTasks';
 import { startHomeRequestEarly } from '@/service/homeRequest';
 
-const routes: PageRoutes = {
-  [Routes.home]: HomeRoute,
-  [Routes.video]: VideoRoute,
-  [Routes.live]: LiveRoute,
-  [Routes.subvod]: SubvodRoute,
-  [Routes.moreSubvod]: MoreSubvodRoute,
-  [Routes.login]: LoginRoute,
-  [Routes.bind]: BindRoute,
-  [Routes.mine]: MineRoute,
-  [Routes.webview]: WebViewRoute,
-  [Routes.scan]: ScanRoute,
-};
-
-function WebApp() {
-  return (
-    <MyApp>
-      <PageStack routes={routes} notFound={NotFoundRoute} />
-    </MyApp>
-  );
-}
-
-webStack.start();
-registerRootComponent(wrapRoot(WebApp));
-// Still inside the task that sets the app up: the feed's request leaves before the first frame.
 startHomeRequestEarly();
+// Plain requires: these modules are in this bundle, and an import() would make each a chunk of its own.
+/* eslint-disable @typescript-eslint/no-require-imports */
+runInTasks([
+  () => require('./startup/renderer'),
+  () => require('./startup/toolkit'),
+  () => require('./startup/pages'),
+  () => require('./startup/webApp'),
+]);
+/* eslint-enable @typescript-eslint/no-require-imports */

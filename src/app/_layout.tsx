@@ -19,7 +19,7 @@ function pageLayout({ children }: { children: ReactNode }) {
   return <PageErrorBoundary>{children}</PageErrorBoundary>;
 }
 
-// Phones only: the web build has its own stack (src/start.web.tsx) and never loads this file.
+// Phones only: the web build has its own stack (src/startup/webApp.web.tsx) and never loads this file.
 function RootLayout() {
   return (
     <MyApp>

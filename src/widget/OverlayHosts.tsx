@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { attachToastHost, toastConfig } from '@/config/toast';
+import { attachToastHost } from '@/config/toast';
+import { toastConfig } from '@/config/toastLook';
 
 import { DialogHost } from './Dialog';
 

@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
-import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
 
-import { colors } from '@/config/colors';
 import { needHosts } from '@/lib/lateHosts';
 
+// No views here: the service layer shows toasts, and its first request leaves before any view is set up.
 const SHORT_MS = 1000;
 const queue: string[] = [];
 let showing = false;
@@ -42,23 +41,3 @@ export function attachToastHost(value: ToastHost | null): void {
   host = value;
   if (host && !showing && queue.length > 0) next();
 }
-
-export const toastConfig: ToastConfig = {
-  // Once hidden, the last toast stays in the tree off screen: nobody should read or reach it there.
-  tishi: ({ text1, isVisible }) => (
-    <View style={styles.box} testID="app.toast" accessibilityRole="alert" aria-hidden={!isVisible}>
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
-};
-
-const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.toast,
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    maxWidth: '90%',
-  },
-  text: { color: colors.onColor, fontSize: 16 },
-});
