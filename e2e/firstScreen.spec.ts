@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { BrowseFeed } from './pages/BrowseFeed';
+import { CoursePage } from './pages/PlayerPages';
 
 const chunk = (url: string) =>
   new URL(url).pathname
@@ -47,5 +48,39 @@ test.describe('first screen', () => {
       tapped,
     );
     expect(overTheNetwork).toEqual([]);
+  });
+
+  test('the code the later pages share is not loaded with the first screen; it comes once, after the feed, and a tapped course plays', async ({
+    page,
+  }) => {
+    // Scenario: no faults.
+    const shared: string[] = [];
+    page.on('request', (req) => {
+      if (/\/__common-[0-9a-f]+\.js$/.test(new URL(req.url()).pathname)) shared.push(req.url());
+    });
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    await page.waitForFunction(() => performance.getEntriesByName('home-feed-ready').length > 0);
+    const atStart = await page.evaluate(() => {
+      const ready = performance.getEntriesByName('home-feed-ready')[0].startTime;
+      return {
+        tags: [...document.querySelectorAll('script[src]')]
+          .map((s) => s.getAttribute('src') ?? '')
+          .filter((src) => src.includes('__common')),
+        early: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < ready && e.name.includes('__common'))
+          .map((e) => e.name),
+      };
+    });
+    expect(atStart).toEqual({ tags: [], early: [] });
+    // The idle fetch of the player pages brings it.
+    await expect.poll(() => shared.length).toBe(1);
+
+    await feed.vod(0).tap();
+    const course = new CoursePage(page);
+    await expect(course.root).toBeVisible();
+    await course.player.playingPast(0.3);
+    expect(shared).toHaveLength(1);
   });
 });

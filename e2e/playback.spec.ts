@@ -316,6 +316,33 @@ test.describe('page code offline', () => {
     await course.player.playingPast(0.3);
   });
 
+  test('the code the pages share failing to load: a tapped course shows a retry, and plays once it comes', async ({
+    page,
+  }) => {
+    // Scenario: the shared chunk of the lazy pages cannot be fetched (as offline) until the test lets
+    // it through, so the feed's ahead fetch of the player pages fails too.
+    let online = false;
+    let asked = 0;
+    await page.route('**/_expo/static/js/web/__common-*.js', (route) => {
+      asked += 1;
+      return online ? route.continue() : route.abort('internetdisconnected');
+    });
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    await feed.vod(0).tap();
+    const retry = page.getByTestId('page.loading.retry');
+    await expect(retry).toContainText('页面加载失败，点击重试');
+    const failedAsks = asked;
+    expect(failedAsks).toBeGreaterThan(0);
+    online = true;
+    await retry.tap();
+    const course = new CoursePage(page);
+    await expect(course.root).toBeVisible();
+    await course.player.playingPast(0.3);
+    // Asked again once, after the failures.
+    expect(asked).toBe(failedAsks + 1);
+  });
+
   test('a page whose code cannot be fetched keeps its back arrow, which leads back to the feed', async ({
     page,
     context,

@@ -15,6 +15,7 @@ const SOURCES = [
   'app.config.ts',
   'app.json',
   'index.ts',
+  'metro.config.js',
   'package.json',
   'package-lock.json',
   'settings.development.json',

@@ -1,3 +1,5 @@
+import { chunkLoaderName } from '@/lib/sharedChunk';
+
 export type PlayerKit = typeof import('./playerKit');
 export type PanelKit = typeof import('./panelKit');
 
@@ -36,12 +38,6 @@ export function prefetchPlayerKit(): void {
 let pagesStarting = 0;
 let panelFetch: AbortController | null = null;
 let panelFetched = false;
-
-/** The bundler's chunk loader, as the bundle's runtime names it on the global object. */
-function chunkLoaderName(): string {
-  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
-  return `${prefix}__loadBundleAsync`;
-}
 
 /** The address the bundler would load a chunk from, asked of its loader while nothing is loaded. */
 function chunkAddress(prefetch: () => void): string | null {
