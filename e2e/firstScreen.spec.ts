@@ -82,5 +82,13 @@ test.describe('first screen', () => {
     await expect(course.root).toBeVisible();
     await course.player.playingPast(0.3);
     expect(shared).toHaveLength(1);
+    // A chunk downloaded alongside the shared one is run from that download, not fetched again.
+    const twice = await page.evaluate(() => {
+      const seen = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes('/_expo/static/js/') && e.transferSize > 0)
+        .map((e) => e.name);
+      return seen.filter((name, i) => seen.indexOf(name) !== i);
+    });
+    expect(twice).toEqual([]);
   });
 });

@@ -103,6 +103,52 @@ describe('loadSharedFirst', () => {
   });
 });
 
+describe('loadSharedFirst with a preload', () => {
+  it('downloads a chunk asked before the shared chunk is in alongside it, once, and lets go of it when loaded', async () => {
+    const fake = fakeLoader();
+    const preloads: string[] = [];
+    const released: string[] = [];
+    const preload = (path: string) => {
+      preloads.push(path);
+      return () => released.push(path);
+    };
+    const load = loadSharedFirst(fake.load, SHARED, preload);
+    const video = [load(VIDEO), load(VIDEO)];
+    expect(preloads).toEqual([VIDEO]);
+    expect(fake.log).toEqual([`start ${SHARED}`]); // nothing of the chunk runs yet
+    await fake.settle(SHARED);
+    await fake.settle(VIDEO);
+    await fake.settle(VIDEO);
+    await Promise.all(video);
+    expect(released).toEqual([VIDEO]);
+    // Once the shared chunk is in, a chunk is simply loaded.
+    const live = load(LIVE);
+    await fake.settle(LIVE);
+    await live;
+    expect(preloads).toEqual([VIDEO]);
+  });
+
+  it('lets go of the download when the shared chunk fails, and downloads it again with the next try', async () => {
+    const fake = fakeLoader();
+    const preloads: string[] = [];
+    const released: string[] = [];
+    const load = loadSharedFirst(fake.load, SHARED, (path) => {
+      preloads.push(path);
+      return () => released.push(path);
+    });
+    const failed = load(VIDEO);
+    await fake.settle(SHARED, new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    expect(released).toEqual([VIDEO]);
+    const again = load(VIDEO);
+    await fake.settle(SHARED);
+    await fake.settle(VIDEO);
+    await again;
+    expect(preloads).toEqual([VIDEO, VIDEO]);
+    expect(released).toEqual([VIDEO, VIDEO]);
+  });
+});
+
 describe('installSharedChunkLoader', () => {
   const bundlerLoader = jest.fn(() => Promise.resolve());
 
