@@ -95,3 +95,37 @@ test.describe('home feed below its first screen', () => {
     await expect(page.getByTestId('home.bottom')).toBeAttached();
   });
 });
+
+test.describe('first screen layout', () => {
+  test('the spinner drawn before the scripts arrive sits where the app draws, and nothing moves after', async ({
+    page,
+  }) => {
+    // Scenario: the scripts are held back until the page's own spinner has been looked at.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const bodyBox = () =>
+      page.evaluate(() => {
+        const { x, y, width, height } = document.body.getBoundingClientRect();
+        return { x, y, width, height };
+      });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#shell')).toBeVisible();
+    const before = await bodyBox();
+    release();
+    await expect(page.getByTestId('home.vods.item.0')).toBeVisible();
+    await expect(page.locator('[data-testid^="home.subjects.section."][data-testid$=".title"]')).toHaveCount(6);
+    expect(before).toEqual(await bodyBox());
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
+});
