@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -14,8 +13,9 @@ import type { VodModel } from '@/model/VodModel';
 import { loadCoursePage } from '@/service/sectionLoaders';
 import { LoadingView } from '@/views/LoadingView';
 import { useFirstLoad, type FirstLoad } from '@/views/useFirstLoad';
+import { FixedRowList } from '@/widget/FixedRowList';
 import { FOOTER_HEIGHT } from '@/widget/listEnd';
-import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
+import { MORE_ROW_HEIGHT, MoreVodcellitem } from '@/widget/MoreVodcellitem';
 import { PullArea } from '@/widget/PullArea';
 import { TitleBar } from '@/widget/TitleBar';
 import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
@@ -138,17 +138,17 @@ export function MoreSubvodPage() {
       <View style={styles.line} />
       <PullArea gesture={shortPull}>
         <View ref={setBox} style={styles.page} onLayout={onLayout} testID="moresubvod.list.box">
-          <FlashList
+          <FixedRowList
             data={vods}
+            rowHeight={MORE_ROW_HEIGHT}
             testID="moresubvod.list"
-            keyExtractor={keyOf}
-            renderItem={renderRow}
+            keyOf={keyOf}
+            renderRow={renderRow}
             contentContainerStyle={styles.content}
             onScroll={onScroll}
             onScrollEndDrag={onScrollEndDrag}
-            scrollEventThrottle={16}
             onContentSizeChange={onContentSizeChange}
-            ListFooterComponent={<LoadFooter state={footer} />}
+            footer={<LoadFooter state={footer} />}
           />
         </View>
       </PullArea>
@@ -157,9 +157,7 @@ export function MoreSubvodPage() {
 }
 
 const keyOf = (vod: VodModel, i: number) => `${vod.id}-${i}`;
-const renderRow = ({ item, index }: { item: VodModel; index: number }) => (
-  <MoreVodcellitem vod={item} testID={`moresubvod.item.${index}`} />
-);
+const renderRow = (item: VodModel, index: number) => <MoreVodcellitem vod={item} testID={`moresubvod.item.${index}`} />;
 
 function LoadFooter({ state }: { state: FooterState }) {
   return (

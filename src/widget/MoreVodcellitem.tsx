@@ -14,7 +14,7 @@ import { CellPressable } from './CellPressable';
 import { teacherLine } from './teacherLine';
 import { cellText, courseLabel } from './Vodcellitem';
 
-const MORE_ROW_HEIGHT = 96;
+export const MORE_ROW_HEIGHT = 96;
 
 /** One course as a list row; a tap puts the course screen in place of the current page. */
 export const MoreVodcellitem = memo(function MoreVodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
