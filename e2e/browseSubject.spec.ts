@@ -107,6 +107,29 @@ test.describe('more-courses page', () => {
     // The list keeps only the rows near the screen in the page.
     expect(await more.rows().count()).toBeLessThan(40);
   });
+
+  test('scrolled down, a screen reader and Tab still go through the rows from top to bottom', async ({ page }) => {
+    // Scenario: level 3 of subject 104 has 1,000 courses, 20 a page; rows are reused as the list scrolls.
+    const more = new BrowseMore(page);
+    await more.open(104, 3, '题库精讲');
+    for (let i = 0; i < 7; i++) await more.wheel(300);
+    await expect(more.row(0)).toHaveCount(0);
+    // A screen reader reads the rows in the document's order.
+    const read = (await more.rows().evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')))).map((id) =>
+      Number(id?.split('.').pop()),
+    );
+    expect(read).toEqual([...read].sort((a, b) => a - b));
+    const focused: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const id = await page.evaluate(() =>
+        document.activeElement?.closest('[data-testid^="moresubvod.item."]')?.getAttribute('data-testid'),
+      );
+      if (id) focused.push(Number(id.split('.').pop()));
+    }
+    expect(focused.length).toBeGreaterThan(5);
+    expect(focused).toEqual([...focused].sort((a, b) => a - b));
+  });
 });
 
 test.describe('more-courses page by touch', () => {

@@ -86,13 +86,25 @@ const Rows = memo(function Rows<T>({ data, rowHeight, renderRow, viewport, top }
   return createElement(
     'div',
     { style: { ...rowsBox, height: count * rowHeight } },
-    bySlot.map((row, slot) =>
-      row === null ? null : <Slot key={slot} index={row} item={data[row]} height={rowHeight} renderRow={renderRow} />,
-    ),
+    inRowOrder(bySlot).map(([slot, row]) => (
+      <Slot key={slot} index={row} item={data[row]} height={rowHeight} renderRow={renderRow} />
+    )),
   );
 }) as <T>(props: RowsProps<T>) => ReactElement;
 
 const rowsBox = { position: 'relative', flexShrink: 0 } as const;
+
+/**
+ * The filled slots as [slot, row], in row order: the document keeps the rows' order, so Tab and a
+ * screen reader go through them top to bottom; a slot that takes another row moves as one element.
+ */
+function inRowOrder(bySlot: readonly (number | null)[]): [number, number][] {
+  const filled: [number, number][] = [];
+  bySlot.forEach((row, slot) => {
+    if (row !== null) filled.push([slot, row]);
+  });
+  return filled.sort((a, b) => a[1] - b[1]);
+}
 
 interface SlotProps<T> {
   index: number;

@@ -31,8 +31,8 @@ export function rowWindow(top: number, viewport: number, rowHeight: number, coun
 }
 
 /**
- * The row each slot holds, in slot order (a slot keeps its place in the document while its row
- * changes, so scrolling moves no elements); `null` for an empty slot.
+ * The row each slot holds, in slot order (a slot keeps its element while its row changes, so a
+ * scroll redraws rows in place of making new ones); `null` for an empty slot.
  */
 export function rowsBySlot({ first, last }: RowWindow, slots: number): (number | null)[] {
   return Array.from({ length: slots }, (_, slot) => {
