@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { BrowseFeed } from './pages/BrowseFeed';
+import { HomePageObject } from './pages/HomePageObject';
 import { CoursePage } from './pages/PlayerPages';
 
 const chunk = (url: string) =>
@@ -90,5 +91,53 @@ test.describe('first screen', () => {
       return seen.filter((name, i) => seen.indexOf(name) !== i);
     });
     expect(twice).toEqual([]);
+  });
+});
+
+test.describe('a course asked for on the press', () => {
+  test('a mouse press on a course sends its request before the button comes up; the course then opens on that one request and plays', async ({
+    page,
+    scenario,
+  }) => {
+    // Scenario: no faults.
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    const cell = feed.vod(1);
+    const box = await cell.boundingBox();
+    if (!box) throw new Error('course cell not visible');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(async () => (await scenario.counts()).vod_detail ?? 0).toBe(1);
+    // Still only pressed: nothing has opened.
+    await expect(page.getByTestId('video.page')).toHaveCount(0);
+    await page.mouse.up();
+    const course = new CoursePage(page);
+    await expect(course.root).toBeVisible();
+    await course.player.playingPast(0.3);
+    expect((await scenario.counts()).vod_detail).toBe(1);
+  });
+
+  test('a finger that scrolls the feed from a cell asks for nothing; a finger tap opens the course on one request', async ({
+    page,
+    scenario,
+  }) => {
+    // Scenario: no faults. The swipe starts low on the feed, over the live row.
+    const feed = new BrowseFeed(page);
+    const home = new HomePageObject(page);
+    await feed.open();
+    await expect(feed.live(0)).toBeVisible();
+    await home.swipeUp(400);
+    await expect.poll(() => home.list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    // A press that was a scroll leaves nothing behind to be sent later.
+    await page.waitForTimeout(300);
+    const counts = await scenario.counts();
+    expect({ vod: counts.vod_detail ?? 0, live: counts.live_detail ?? 0 }).toEqual({ vod: 0, live: 0 });
+
+    await home.swipeUp(-400, 0.3);
+    await expect.poll(() => home.list.evaluate((el) => el.scrollTop)).toBe(0);
+    await feed.vod(0).tap();
+    const course = new CoursePage(page);
+    await course.player.playingPast(0.3);
+    expect((await scenario.counts()).vod_detail).toBe(1);
   });
 });

@@ -17,12 +17,15 @@ export class HomePageObject {
     this.list = page.getByTestId('home.list');
   }
 
-  /** A finger drawn up over the feed by `distance` pixels in small steps (real touch input). */
-  async swipeUp(distance = 500): Promise<void> {
+  /**
+   * A finger drawn up over the feed by `distance` pixels in small steps (real touch input), from
+   * `from` of the feed's height; a negative distance draws it down.
+   */
+  async swipeUp(distance = 500, from = 0.85): Promise<void> {
     const box = await this.list.boundingBox();
     if (!box) throw new Error('home list not visible');
     const x = box.x + box.width / 2;
-    const y = box.y + box.height * 0.85;
+    const y = box.y + box.height * from;
     const cdp = await this.page.context().newCDPSession(this.page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= 10; i++) {

@@ -3,9 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as toast from '@/config/toast';
 import * as dialogs from '@/widget/dialogStore';
 import { LateHosts } from '@/widget/LateHosts';
+import * as hostsLoader from '@/widget/overlayHostsLoader';
 
 import { afterFirstScreen } from './afterFirstScreen';
 import { expectFeed, reportFeedPart, resetFeedReady } from './feedReady';
+import { holdForVideoStart, resetVideoStart } from './videoStart';
 
 const feedShown = () => {
   reportFeedPart('rows');
@@ -14,6 +16,34 @@ const feedShown = () => {
 
 // The hosts' cases run before any fake timers: the animation code keeps the timers it first saw.
 describe('toast and dialog hosts that load late', () => {
+  // First: no toast or dialog has been asked for yet in this run.
+  it('after the feed, the hosts wait for a video that is starting; a dialog meanwhile brings them at once', async () => {
+    resetFeedReady();
+    resetVideoStart();
+    const load = jest.spyOn(hostsLoader, 'loadOverlayHosts');
+    const shows = holdForVideoStart();
+    expectFeed();
+    const first = await render(<LateHosts />);
+    await act(async () => {
+      feedShown();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => shows());
+    expect(load).toHaveBeenCalledTimes(1);
+    await first.unmount();
+
+    load.mockClear();
+    const again = holdForVideoStart();
+    await render(<LateHosts />);
+    const dialog = await act(async () => dialogs.showDialog({ title: '提示', actions: [], testID: 'held.dialog' }));
+    expect(await screen.findByText('提示')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => dialog.close());
+    again();
+    load.mockRestore();
+  });
+
   it('a toast asked for before the hosts loaded shows once they are there, then the next in turn', async () => {
     toast.showtishi('出现异常');
     toast.showtishi('第二条');

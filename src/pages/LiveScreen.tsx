@@ -70,7 +70,7 @@ export function LiveScreen() {
           // The source first, then the page: its media element starts loading before the page is built.
           const playing = startPagePlayback(ready, next.play, mounted);
           playing.catch(() => undefined);
-          await mediaFirst();
+          await mediaFirst(playing);
           if (!mounted()) return;
           setLive(next);
           // The sections come once the stream shows: they would share the network with its start.

@@ -77,7 +77,7 @@ export function VideoScreen() {
           // The source first, then the page: its media element starts loading before the page is built.
           const playing = startPagePlayback(ready, next.playUrl, mounted);
           playing.catch(() => undefined);
-          await mediaFirst();
+          await mediaFirst(playing);
           if (!mounted()) return;
           setDetail(next);
           // The recommendations come once the video shows: they would share the network with its start.

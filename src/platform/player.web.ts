@@ -22,6 +22,38 @@ function play(raw: VideoPlayer, refused: () => void): void {
   }
 }
 
+/** The longest a new source's load waits for its element to begin asking for it. */
+const LOAD_START_MAX_MS = 100;
+
+// The element asks for its source in a task of its own, after the caller's next work unless that
+// waits: resolves once every element has begun ("loadstart") or failed, or after a moment.
+function loadStarted(videos: readonly HTMLVideoElement[]): Promise<void> {
+  if (videos.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    let pending = videos.length;
+    const cleanups: (() => void)[] = [];
+    const finish = () => {
+      clearTimeout(timer);
+      cleanups.forEach((cleanup) => cleanup());
+      resolve();
+    };
+    const timer = setTimeout(finish, LOAD_START_MAX_MS);
+    for (const video of videos) {
+      const started = () => {
+        pending -= 1;
+        if (pending === 0) finish();
+      };
+      const once = { once: true } as const;
+      video.addEventListener('loadstart', started, once);
+      video.addEventListener('error', started, once);
+      cleanups.push(() => {
+        video.removeEventListener('loadstart', started);
+        video.removeEventListener('error', started);
+      });
+    }
+  });
+}
+
 async function load(raw: VideoPlayer, url: string | null): Promise<void> {
   const web = raw as unknown as VideoPlayerWeb;
   web.previousSrc = web.src;
@@ -29,12 +61,14 @@ async function load(raw: VideoPlayer, url: string | null): Promise<void> {
   // The web player only reports a status when it changes: start every source from "loading", so
   // its next "readyToPlay" is heard.
   web._status = 'loading';
-  for (const video of videosOf(raw)) {
+  const videos = videosOf(raw);
+  for (const video of videos) {
     video.pause();
     if (url) video.setAttribute('src', url);
     else video.removeAttribute('src');
     video.load();
   }
+  if (url) await loadStarted(videos);
 }
 
 // A media element goes back to its default rate whenever it loads a source: make the chosen rate

@@ -1,4 +1,5 @@
 import { chunkLoaderName } from '@/lib/sharedChunk';
+import { holdForVideoStart, videoStarting } from '@/lib/videoStart';
 
 export type PlayerKit = typeof import('./playerKit');
 export type PanelKit = typeof import('./panelKit');
@@ -35,7 +36,6 @@ export function prefetchPlayerKit(): void {
   __prefetchImport('./playerKit');
 }
 
-let pagesStarting = 0;
 let panelFetch: AbortController | null = null;
 let panelFetched = false;
 
@@ -64,7 +64,7 @@ function chunkAddress(prefetch: () => void): string | null {
  * share the network; that page asks for the panel itself once its video shows.
  */
 export function prefetchPanelKit(): void {
-  if (pagesStarting > 0 || panelFetch || panelFetched) return;
+  if (videoStarting() || panelFetch || panelFetched) return;
   const address = chunkAddress(() => __prefetchImport('./panelKit'));
   if (!address) return;
   const controller = new AbortController();
@@ -83,14 +83,13 @@ export function prefetchPanelKit(): void {
     });
 }
 
-/** A player page starts its video: an ahead fetch of the panel stops, and none starts until the result is called. */
+/**
+ * A player page starts its video: an ahead fetch of the panel stops, and none starts (nor any other
+ * work that waits for video starts) until the result is called.
+ */
 export function holdPanelPrefetch(): () => void {
-  pagesStarting += 1;
+  const release = holdForVideoStart();
   panelFetch?.abort();
   panelFetch = null;
-  let held = true;
-  return () => {
-    if (held) pagesStarting -= 1;
-    held = false;
-  };
+  return release;
 }

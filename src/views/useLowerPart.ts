@@ -4,4 +4,4 @@ export function useLowerPart(loaded: boolean): boolean {
 }
 
 /** Phones build the page at once. */
-export async function mediaFirst(): Promise<void> {}
+export async function mediaFirst(_playing: Promise<unknown>): Promise<void> {}

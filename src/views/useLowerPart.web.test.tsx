@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLowerPart } from './useLowerPart.web';
+import { mediaFirst, useLowerPart } from './useLowerPart.web';
 
 describe('the web player page lower part', () => {
   const pending = new Map<number, FrameRequestCallback>();
@@ -41,5 +41,35 @@ describe('the web player page lower part', () => {
     expect(pending.size).toBe(1);
     await unmount();
     expect(pending.size).toBe(0);
+  });
+});
+
+describe('the wait before a loaded player page is built', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The video's start, settled 10 ms in: begun loading, failed, or not at all (its code still loading).
+  it.each([
+    { how: 'begun loading', settle: 'resolve', endsAt: 10 },
+    { how: 'failed', settle: 'reject', endsAt: 10 },
+    { how: 'still not begun', settle: 'never', endsAt: 100 },
+  ])('the video $how: the page is built at $endsAt ms', async ({ settle, endsAt }) => {
+    let resolve: () => void = () => undefined;
+    let reject: (err: Error) => void = () => undefined;
+    const playing = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    playing.catch(() => undefined);
+    const start = Date.now();
+    let builtAt: number | null = null;
+    void mediaFirst(playing).then(() => {
+      builtAt = Date.now() - start;
+    });
+    await jest.advanceTimersByTimeAsync(10);
+    if (settle === 'resolve') resolve();
+    if (settle === 'reject') reject(new Error('no player'));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(builtAt).toBe(endsAt);
   });
 });

@@ -15,11 +15,21 @@ export function useLowerPart(loaded: boolean): boolean {
   return loaded && drawn;
 }
 
+/** The longest a loaded player page waits for its video to begin loading before it is built. */
+const MEDIA_FIRST_MAX_MS = 100;
+
 /**
- * A task's wait before a loaded player page is built: the video's source, given just before, starts
- * loading first (the browser loads a media element in a task of its own, which would otherwise come
- * after the page's drawing).
+ * The wait before a loaded player page is built: until `playing` (the source handed to the player,
+ * just before) says the video has begun loading, for at most a moment. The browser loads a media
+ * element in tasks of its own, which would otherwise come after the page's drawing.
  */
-export function mediaFirst(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+export function mediaFirst(playing: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, MEDIA_FIRST_MAX_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    playing.then(done, done);
+  });
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pressedFade } from '@/config/a11y';
 import { colors } from '@/config/colors';
@@ -8,6 +8,12 @@ const ripple = { color: colors.ripple } as const;
 
 interface CellPressableProps {
   onPress: () => void;
+  /**
+   * Starts what the tap's page will need while the press is still going on: at once for a mouse or a
+   * pen (their press never scrolls), after the toolkit's short press delay for a finger (a scroll
+   * that starts on the cell ends the press before then) or a key.
+   */
+  onPressAhead?: () => void;
   /** What a screen reader says for the whole cell. */
   label: string;
   style: StyleProp<ViewStyle>;
@@ -16,12 +22,20 @@ interface CellPressableProps {
 }
 
 /** The frame every cell shares: one button that dims, and ripples on Android, while pressed. */
-export function CellPressable({ onPress, label, style, testID, children }: CellPressableProps) {
+export function CellPressable({ onPress, onPressAhead, label, style, testID, children }: CellPressableProps) {
+  const onPointerDown: PressableProps['onPointerDown'] = onPressAhead
+    ? (event) => {
+        const { pointerType, button } = event.nativeEvent;
+        if (pointerType !== 'touch' && button === 0) onPressAhead();
+      }
+    : undefined;
   return (
     <Pressable
       testID={testID}
       style={(state) => [style, pressedFade(state)]}
       onPress={onPress}
+      onPressIn={onPressAhead}
+      onPointerDown={onPointerDown}
       android_ripple={ripple}
       accessibilityRole="button"
       accessibilityLabel={label}

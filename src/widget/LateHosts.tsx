@@ -1,14 +1,16 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { afterFirstScreen } from '@/lib/afterFirstScreen';
+import { whenFeedReady } from '@/lib/feedReady';
 import { hostAsked, onHostsNeeded } from '@/lib/lateHosts';
 import { logError } from '@/lib/logger';
+import { whenNoVideoStarting } from '@/lib/videoStart';
 
-import { loadOverlayHosts } from './overlayHostsLoader';
+import { loadOverlayHosts, prefetchOverlayHosts } from './overlayHostsLoader';
 
 type Hosts = ComponentType<{ withToast: boolean }>;
 
-/** Loads the dialog and toast hosts after the first screen, or at once when one is asked for. */
+/** Loads the dialog and toast hosts after the first screen (and any video's start), or at once when one is asked for. */
 export function LateHosts() {
   const [Hosts, setHosts] = useState<Hosts | null>(null);
   const [withToast, setWithToast] = useState(() => hostAsked('toast'));
@@ -32,11 +34,18 @@ export function LateHosts() {
       if (kind === 'toast') setWithToast(true);
       load();
     });
-    const cancel = afterFirstScreen(load);
+    // Fetched once the feed is drawn, run when the app is idle; a video starting meanwhile goes first.
+    const stopFetch = whenFeedReady(prefetchOverlayHosts);
+    let stopWaiting: () => void = () => undefined;
+    const cancel = afterFirstScreen(() => {
+      stopWaiting = whenNoVideoStarting(load);
+    });
     return () => {
       live = false;
       onHostsNeeded(null);
+      stopFetch();
       cancel();
+      stopWaiting();
     };
   }, []);
   return Hosts ? <Hosts withToast={withToast} /> : null;

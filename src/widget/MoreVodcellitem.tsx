@@ -7,12 +7,11 @@ import { ImageSize } from '@/config/imageurl';
 import { afterPaint } from '@/lib/afterPaint';
 import { replacePage, Routes } from '@/lib/navigation';
 import type { VodModel } from '@/model/VodModel';
-import { sendAhead } from '@/service/earlyRequest';
 
 import { CellImage } from './CellImage';
 import { CellPressable } from './CellPressable';
 import { teacherLine } from './teacherLine';
-import { cellText, courseLabel } from './Vodcellitem';
+import { cellText, courseAhead, courseLabel } from './Vodcellitem';
 
 export const MORE_ROW_HEIGHT = 96;
 
@@ -21,11 +20,17 @@ export const MoreVodcellitem = memo(function MoreVodcellitem({ vod, testID }: { 
   const open = () => {
     const { id } = vod;
     if (id === null) return;
-    sendAhead('vod_detail', id);
+    courseAhead(vod);
     afterPaint(() => replacePage(Routes.video, { id: String(id) }));
   };
   return (
-    <CellPressable testID={testID} style={styles.cell} onPress={open} label={courseLabel(vod)}>
+    <CellPressable
+      testID={testID}
+      style={styles.cell}
+      onPress={open}
+      onPressAhead={() => courseAhead(vod)}
+      label={courseLabel(vod)}
+    >
       <View style={styles.row}>
         <CellImage
           url={vod.img}

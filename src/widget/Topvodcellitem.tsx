@@ -9,13 +9,19 @@ import type { VodModel } from '@/model/VodModel';
 import { CellImage } from './CellImage';
 import { CellPressable } from './CellPressable';
 import { teacherLine } from './teacherLine';
-import { cellText, courseLabel, openCourse } from './Vodcellitem';
+import { cellText, courseAhead, courseLabel, openCourse } from './Vodcellitem';
 
 /** One course as a full-width large cell. */
 export function Topvodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
   const width = Screen.width - 24;
   return (
-    <CellPressable testID={testID} style={styles.cell} onPress={() => openCourse(vod)} label={courseLabel(vod)}>
+    <CellPressable
+      testID={testID}
+      style={styles.cell}
+      onPress={() => openCourse(vod)}
+      onPressAhead={() => courseAhead(vod)}
+      label={courseLabel(vod)}
+    >
       <CellImage
         url={vod.img}
         suffix={ImageSize.full}

@@ -19,10 +19,15 @@ export function halfCellWidth(): number {
   return (Screen.width - 9 - 24) / 2;
 }
 
+/** Sends the course page's request ahead (web) while its cell is being pressed. */
+export function courseAhead(vod: VodModel): void {
+  if (vod.id !== null) sendAhead('vod_detail', vod.id);
+}
+
 export function openCourse(vod: VodModel): void {
   const { id } = vod;
   if (id === null) return;
-  sendAhead('vod_detail', id);
+  courseAhead(vod);
   afterPaint(() => pushPage(Routes.video, { id: String(id) }));
 }
 
@@ -34,7 +39,13 @@ export function Vodcellitem({ vod, testID }: { vod: VodModel; testID?: string })
     return { width, height: (width * 9) / 16 };
   });
   return (
-    <CellPressable testID={testID} style={styles.cell} onPress={() => openCourse(vod)} label={courseLabel(vod)}>
+    <CellPressable
+      testID={testID}
+      style={styles.cell}
+      onPress={() => openCourse(vod)}
+      onPressAhead={() => courseAhead(vod)}
+      label={courseLabel(vod)}
+    >
       <CellImage
         url={vod.img}
         suffix={ImageSize.half}

@@ -34,12 +34,15 @@ export function livecellitem(index: number, lives: readonly JsonMap[], testID?: 
 
 function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
   const { p, q } = liveCellSize();
+  // The identifier goes on as it came; a missing one opens nothing.
+  const id = typeof live.id === 'number' || typeof live.id === 'string' ? String(live.id) : null;
+  const ahead = () => {
+    if (id !== null) sendAhead('live_detail', id);
+  };
   const open = () => {
-    const id = live.id;
-    // The identifier goes on as it came; a missing one opens nothing.
-    if (typeof id !== 'number' && typeof id !== 'string') return;
-    sendAhead('live_detail', String(id));
-    afterPaint(() => pushPage(Routes.live, { liveId: String(id) }));
+    if (id === null) return;
+    ahead();
+    afterPaint(() => pushPage(Routes.live, { liveId: id }));
   };
   const still = live.used === 0;
   return (
@@ -47,6 +50,7 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
       testID={testID}
       style={styles.cell}
       onPress={open}
+      onPressAhead={ahead}
       label={[textOf(live, 'starttime'), textOf(live, 'topic'), still ? '' : '直播中']
         .filter((part) => part !== '')
         .join('，')}

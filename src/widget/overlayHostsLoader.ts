@@ -6,3 +6,5 @@ export type OverlayHostsModule = typeof hosts;
 export function loadOverlayHosts(): Promise<OverlayHostsModule> {
   return Promise.resolve(hosts);
 }
+
+export function prefetchOverlayHosts(): void {}
