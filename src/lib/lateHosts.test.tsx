@@ -7,7 +7,6 @@ import * as hostsLoader from '@/widget/overlayHostsLoader';
 
 import { afterFirstScreen } from './afterFirstScreen';
 import { expectFeed, reportFeedPart, resetFeedReady } from './feedReady';
-import { holdForVideoStart, resetVideoStart } from './videoStart';
 
 const feedShown = () => {
   reportFeedPart('rows');
@@ -17,30 +16,20 @@ const feedShown = () => {
 // The hosts' cases run before any fake timers: the animation code keeps the timers it first saw.
 describe('toast and dialog hosts that load late', () => {
   // First: no toast or dialog has been asked for yet in this run.
-  it('after the feed, the hosts wait for a video that is starting; a dialog meanwhile brings them at once', async () => {
+  it('the hosts are not run after the feed, idle or not; a dialog asked for runs them at once', async () => {
     resetFeedReady();
-    resetVideoStart();
     const load = jest.spyOn(hostsLoader, 'loadOverlayHosts');
-    const shows = holdForVideoStart();
     expectFeed();
-    const first = await render(<LateHosts />);
+    await render(<LateHosts />);
     await act(async () => {
       feedShown();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setTimeout(resolve, 100));
     });
     expect(load).not.toHaveBeenCalled();
-    await act(async () => shows());
-    expect(load).toHaveBeenCalledTimes(1);
-    await first.unmount();
-
-    load.mockClear();
-    const again = holdForVideoStart();
-    await render(<LateHosts />);
-    const dialog = await act(async () => dialogs.showDialog({ title: '提示', actions: [], testID: 'held.dialog' }));
+    const dialog = await act(async () => dialogs.showDialog({ title: '提示', actions: [], testID: 'first.dialog' }));
     expect(await screen.findByText('提示')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => dialog.close());
-    again();
     load.mockRestore();
   });
 

@@ -2,32 +2,64 @@ import LiveRoute from '@/app/live';
 import VideoRoute from '@/app/video';
 import { afterFirstScreen } from '@/lib/afterFirstScreen';
 import { whenFeedReady } from '@/lib/feedReady';
+import { whenNoVideoStarting } from '@/lib/videoStart';
 import { loadPlayerKit, prefetchPanelKit, prefetchPlayerKit } from '@/views/playerKitLoader';
 
 // The bundler's form of import() that only fetches a chunk: its modules are defined, none is run.
 declare function __prefetchImport(path: string): void;
 
+type IdleScope = {
+  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** How long an idle step may wait for the main thread to be idle. */
+const IDLE_TIMEOUT_MS = 1000;
+
 /**
  * So a tap draws its page at once instead of waiting for a chunk: as soon as the feed is drawn, the
  * course and live pages' chunks and the video's are fetched (not run: that costs the main thread);
- * when the feed is idle they are run (they are small), and the panel's chunk is fetched, to be run
- * by a player page. The result cancels what has not started.
+ * when the feed is idle they are run, one in each idle moment so that none holds up a tap for long
+ * (the course's first, the live's last), and the panel's chunk is fetched, to be run by a player
+ * page. A video that starts meanwhile goes first. The result cancels what has not started.
  */
 export function prefetchPlayerPages(): () => void {
+  const scope = globalThis as IdleScope;
   let cancelled = false;
+  let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let stopWaiting: () => void = () => undefined;
+  const steps: (() => Promise<unknown>)[] = [
+    () => VideoRoute.prefetch(),
+    () => loadPlayerKit().catch(() => undefined),
+    () => LiveRoute.prefetch(),
+  ];
+  const whenIdle = (run: () => void) => {
+    if (scope.requestIdleCallback) idle = scope.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    else timer = setTimeout(run, 0);
+  };
+  const next = (index: number): void => {
+    if (cancelled) return;
+    if (index === steps.length) {
+      prefetchPanelKit();
+      return;
+    }
+    stopWaiting = whenNoVideoStarting(() => {
+      void steps[index]().then(() => whenIdle(() => next(index + 1)));
+    });
+  };
   const stopFetch = whenFeedReady(() => {
     __prefetchImport('@/pages/VideoScreen');
     __prefetchImport('@/pages/LiveScreen');
     prefetchPlayerKit();
   });
-  const stopRun = afterFirstScreen(() => {
-    void Promise.all([VideoRoute.prefetch(), LiveRoute.prefetch(), loadPlayerKit().catch(() => undefined)]).then(() => {
-      if (!cancelled) prefetchPanelKit();
-    });
-  });
+  const stopRun = afterFirstScreen(() => next(0));
   return () => {
     cancelled = true;
     stopFetch();
     stopRun();
+    stopWaiting();
+    if (idle !== null) scope.cancelIdleCallback?.(idle);
+    if (timer) clearTimeout(timer);
   };
 }

@@ -58,8 +58,7 @@ describe('the web home feed below its first screen', () => {
 
   it.each([
     ['the feed is ready', feedReady],
-    ['a finger touches the page', input('touchstart')],
-    ['a pointer goes down', input('pointerdown')],
+    ['a finger moves on the page', input('touchmove')],
     ['the wheel turns', input('wheel')],
     ['a key is pressed', input('keydown')],
     ["the feed's mark does not come", fallback],
@@ -77,13 +76,25 @@ describe('the web home feed below its first screen', () => {
     expect(result.current).toBe(true);
   });
 
+  it('a press alone, such as a tap on a course, does not draw it', async () => {
+    const { result, unmount } = await renderHook(() => useRestOfFeed(true));
+    await act(async () => {
+      input('pointerdown')();
+      input('touchstart')();
+      input('pointerup')();
+    });
+    expect(result.current).toBe(false);
+    expect(listening).toBe(3);
+    await unmount();
+  });
+
   it('waits for the feed: nothing before it has loaded', async () => {
     const { result, rerender } = await renderHook(({ loaded }: { loaded: boolean }) => useRestOfFeed(loaded), {
       initialProps: { loaded: false },
     });
     await act(async () => {
       feedReady();
-      input('pointerdown')();
+      input('touchmove')();
       fallback();
     });
     expect(result.current).toBe(false);
@@ -96,7 +107,7 @@ describe('the web home feed below its first screen', () => {
 
   it('leaves no listener, timer or waiter behind once the page has closed', async () => {
     const { result, unmount } = await renderHook(() => useRestOfFeed(true));
-    expect(listening).toBe(4);
+    expect(listening).toBe(3);
     expect(setTimeoutSpy).toHaveBeenCalledWith(expect.any(Function), REST_FALLBACK_MS);
     await unmount();
     expect(listening).toBe(0);

@@ -4,14 +4,18 @@ import { whenFeedReady } from '@/lib/feedReady';
 
 /** Should the feed's mark never come (a picture that hangs), the rest is drawn after this long. */
 export const REST_FALLBACK_MS = 2000;
-/** A person's first input: whatever they reach for next (scroll, pull, Tab) is then on the page. */
-const INPUTS = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
+/**
+ * A person's first input that moves the page (a finger's drag, the wheel, a key such as Tab): what they
+ * reach for next is then on the page. A press alone (a tap on a cell) does not wait for the drawing.
+ */
+const INPUTS = ['touchmove', 'wheel', 'keydown'] as const;
 
 /**
  * Whether the loaded home feed draws what lies below its first screen yet. On the web the first screen
  * is built alone, so it is painted and its pictures fetched first; the rest follows, in slices, once
- * the feed is ready or after a while. A person's first input draws it at once, before the input's own
- * effect (a Tab then moves on into it rather than out of the page). Once drawn it stays.
+ * the feed is ready or after a while. A person's first input that moves the page draws it at once,
+ * before the input's own effect (a Tab then moves on into it rather than out of the page, a swipe
+ * scrolls over all of it). Once drawn it stays.
  */
 export function useRestOfFeed(loaded: boolean): boolean {
   const [drawn, setDrawn] = useState(false);

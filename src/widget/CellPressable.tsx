@@ -9,9 +9,8 @@ const ripple = { color: colors.ripple } as const;
 interface CellPressableProps {
   onPress: () => void;
   /**
-   * Starts what the tap's page will need while the press is still going on: at once for a mouse or a
-   * pen (their press never scrolls), after the toolkit's short press delay for a finger (a scroll
-   * that starts on the cell ends the press before then) or a key.
+   * Starts what the tap's page will need while a mouse or a pen is still pressing: such a press never
+   * turns into a scroll. A finger's press may, however long it lasts, so its tap starts it on release.
    */
   onPressAhead?: () => void;
   /** What a screen reader says for the whole cell. */
@@ -34,7 +33,6 @@ export function CellPressable({ onPress, onPressAhead, label, style, testID, chi
       testID={testID}
       style={(state) => [style, pressedFade(state)]}
       onPress={onPress}
-      onPressIn={onPressAhead}
       onPointerDown={onPointerDown}
       android_ripple={ripple}
       accessibilityRole="button"

@@ -4,13 +4,12 @@ import { afterFirstScreen } from '@/lib/afterFirstScreen';
 import { whenFeedReady } from '@/lib/feedReady';
 import { hostAsked, onHostsNeeded } from '@/lib/lateHosts';
 import { logError } from '@/lib/logger';
-import { whenNoVideoStarting } from '@/lib/videoStart';
 
 import { loadOverlayHosts, prefetchOverlayHosts } from './overlayHostsLoader';
 
 type Hosts = ComponentType<{ withToast: boolean }>;
 
-/** Loads the dialog and toast hosts after the first screen (and any video's start), or at once when one is asked for. */
+/** The dialog and toast hosts: their code is fetched after the first screen and run when one is asked for. */
 export function LateHosts() {
   const [Hosts, setHosts] = useState<Hosts | null>(null);
   const [withToast, setWithToast] = useState(() => hostAsked('toast'));
@@ -34,18 +33,16 @@ export function LateHosts() {
       if (kind === 'toast') setWithToast(true);
       load();
     });
-    // Fetched once the feed is drawn, run when the app is idle; a video starting meanwhile goes first.
+    // Fetched and defined once the feed is drawn (a while after start when another page opened
+    // first), so a toast can show offline; run only when one is asked for, since running costs the
+    // main thread just when a first tap is likely.
     const stopFetch = whenFeedReady(prefetchOverlayHosts);
-    let stopWaiting: () => void = () => undefined;
-    const cancel = afterFirstScreen(() => {
-      stopWaiting = whenNoVideoStarting(load);
-    });
+    const cancel = afterFirstScreen(prefetchOverlayHosts);
     return () => {
       live = false;
       onHostsNeeded(null);
       stopFetch();
       cancel();
-      stopWaiting();
     };
   }, []);
   return Hosts ? <Hosts withToast={withToast} /> : null;

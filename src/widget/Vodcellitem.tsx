@@ -19,7 +19,7 @@ export function halfCellWidth(): number {
   return (Screen.width - 9 - 24) / 2;
 }
 
-/** Sends the course page's request ahead (web) while its cell is being pressed. */
+/** Sends the course page's request ahead (web): on the press of its cell, or on its tap. */
 export function courseAhead(vod: VodModel): void {
   if (vod.id !== null) sendAhead('vod_detail', vod.id);
 }
