@@ -7,21 +7,14 @@ import { Screen } from '@/config/screen';
 import type { VodModel } from '@/model/VodModel';
 
 import { CellImage } from './CellImage';
-import { CellPressable } from './CellPressable';
 import { teacherLine } from './teacherLine';
-import { cellText, courseAhead, courseLabel, openCourse } from './Vodcellitem';
+import { cellText, CoursePressable } from './Vodcellitem';
 
 /** One course as a full-width large cell. */
 export function Topvodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
   const width = Screen.width - 24;
   return (
-    <CellPressable
-      testID={testID}
-      style={styles.cell}
-      onPress={() => openCourse(vod)}
-      onPressAhead={() => courseAhead(vod)}
-      label={courseLabel(vod)}
-    >
+    <CoursePressable vod={vod} testID={testID} style={styles.cell}>
       <CellImage
         url={vod.img}
         suffix={ImageSize.full}
@@ -36,7 +29,7 @@ export function Topvodcellitem({ vod, testID }: { vod: VodModel; testID?: string
       <Text style={styles.teacher} numberOfLines={1}>
         {teacherLine(vod)}
       </Text>
-    </CellPressable>
+    </CoursePressable>
   );
 }
 

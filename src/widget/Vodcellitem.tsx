@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { images } from '@/config/images';
@@ -31,6 +31,31 @@ export function openCourse(vod: VodModel): void {
   afterPaint(() => pushPage(Routes.video, { id: String(id) }));
 }
 
+/** The pressable frame of a home-feed course cell: a tap opens the course, a press asks for it ahead. */
+export function CoursePressable({
+  vod,
+  style,
+  testID,
+  children,
+}: {
+  vod: VodModel;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <CellPressable
+      testID={testID}
+      style={style}
+      onPress={() => openCourse(vod)}
+      onPressAhead={() => courseAhead(vod)}
+      label={courseLabel(vod)}
+    >
+      {children}
+    </CellPressable>
+  );
+}
+
 /** One course as a half-width grid cell. */
 export function Vodcellitem({ vod, testID }: { vod: VodModel; testID?: string }) {
   // Fixed when the cell is created, as the grid slots are.
@@ -39,13 +64,7 @@ export function Vodcellitem({ vod, testID }: { vod: VodModel; testID?: string })
     return { width, height: (width * 9) / 16 };
   });
   return (
-    <CellPressable
-      testID={testID}
-      style={styles.cell}
-      onPress={() => openCourse(vod)}
-      onPressAhead={() => courseAhead(vod)}
-      label={courseLabel(vod)}
-    >
+    <CoursePressable vod={vod} testID={testID} style={styles.cell}>
       <CellImage
         url={vod.img}
         suffix={ImageSize.half}
@@ -62,7 +81,7 @@ export function Vodcellitem({ vod, testID }: { vod: VodModel; testID?: string })
       <Text style={styles.teacher} numberOfLines={1}>
         {teacherLine(vod)}
       </Text>
-    </CellPressable>
+    </CoursePressable>
   );
 }
 
