@@ -13,7 +13,7 @@ import type { HomeFeed } from '@/model/HomeFeed';
 import { onNetworkRegained } from '@/platform/network';
 import { warmPictures } from '@/platform/warmPictures';
 import { scan } from '@/scan/scan';
-import { loadHome } from '@/service/feedLoaders';
+import { loadHome, onEarlyHome } from '@/service/feedLoaders';
 import { isloginpush } from '@/service/loginGate';
 import { ClassHeader } from '@/views/ClassHeader';
 import { HomeSubodUI } from '@/views/HomeSubodUI';
@@ -31,6 +31,10 @@ import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
 import { prefetchPlayerPages } from './prefetchPlayerPages';
 
 const REFRESH_WAIT_MS = 2000;
+
+// The feed's reply is often in while this page is still being set up: its first pictures are asked
+// for then, not once the page has taken it.
+onEarlyHome((feed) => warmPictures(firstScreenPictures(feed.setting, feed.banners)));
 
 export function HomePage() {
   const [feed, setFeed] = useState<HomeFeed | null>(null);

@@ -1,6 +1,8 @@
 import { getRequest } from '@/service/HttpService';
 
-import { homeRequest, startHomeRequestEarly } from './homeRequest';
+import { onEarlyHome } from './feedLoaders';
+import { homeRequest, onEarlyHomeReply, startHomeRequestEarly } from './homeRequest';
+import { jsonReply } from '../../test/replies';
 
 jest.mock('@/service/HttpService', () => ({ getRequest: jest.fn() }));
 
@@ -44,5 +46,27 @@ describe('the feed request started early', () => {
     startHomeRequestEarly('web', '/');
     await new Promise((r) => setTimeout(r, 0));
     await expect(homeRequest()).rejects.toThrow('boom');
+  });
+
+  it('hands its reply to who asks before the page takes it: on arrival, or at once once it is in', async () => {
+    const reply = jsonReply({ code: 0, data: { banners: [{ img: '/b1.png' }] } });
+    let arrive: (value: typeof reply) => void = () => undefined;
+    get.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    const before = jest.fn();
+    onEarlyHomeReply(before);
+    startHomeRequestEarly('web', '/');
+    expect(before).not.toHaveBeenCalled();
+    arrive(reply);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(before).toHaveBeenCalledWith(reply);
+    const after = jest.fn();
+    onEarlyHomeReply(after);
+    expect(after).toHaveBeenCalledWith(reply);
+    expect(before).toHaveBeenCalledTimes(1);
+    // The feed read from it; the page still takes the same reply.
+    const feeds = jest.fn();
+    onEarlyHome(feeds);
+    expect(feeds.mock.calls[0][0].banners).toEqual([{ img: '/b1.png' }]);
+    await expect(homeRequest()).resolves.toBe(reply);
   });
 });

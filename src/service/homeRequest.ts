@@ -6,6 +6,9 @@ import { getRequest, type HttpReply } from './HttpService';
 // The feed is the app's root: its request is always heard.
 const early = new EarlyRequest();
 
+let earlyReply: HttpReply | null = null;
+const replyListeners = new Set<(reply: HttpReply) => void>();
+
 const currentPath = (): string | undefined =>
   typeof window === 'undefined' ? undefined : (window.location?.pathname ?? undefined);
 
@@ -15,7 +18,25 @@ const currentPath = (): string | undefined =>
  */
 export function startHomeRequestEarly(os: string = platformOS(), path: string | undefined = currentPath()): void {
   if (os !== 'web' || path !== '/') return;
-  early.start('home', () => getRequest('home'));
+  early.start('home', async () => {
+    const reply = await getRequest('home');
+    if (reply) {
+      earlyReply = reply;
+      const listeners = [...replyListeners];
+      replyListeners.clear();
+      listeners.forEach((listener) => listener(reply));
+    }
+    return reply;
+  });
+}
+
+/**
+ * Hands the early request's reply, once it is in (at once if it already is), to `listener`: the page
+ * can ask for what it will draw before it takes the reply. Nothing comes without an early request.
+ */
+export function onEarlyHomeReply(listener: (reply: HttpReply) => void): void {
+  if (earlyReply) listener(earlyReply);
+  else replyListeners.add(listener);
 }
 
 /** The request started early, once; afterwards (and on phones) a new request. */
