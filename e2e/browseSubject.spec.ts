@@ -130,6 +130,31 @@ test.describe('more-courses page', () => {
     expect(focused.length).toBeGreaterThan(5);
     expect(focused).toEqual([...focused].sort((a, b) => a - b));
   });
+
+  test('a row spans the list: a tap at its right end, past its texts, opens its course in place of the list', async ({
+    page,
+  }) => {
+    // Scenario: level 3 of subject 104 has 1,000 courses of texts of many lengths; scrolled, the rows
+    // on screen are reused ones.
+    const more = new BrowseMore(page);
+    await more.open(104, 3, '题库精讲');
+    for (let i = 0; i < 4; i++) await more.wheel(300);
+    const row = more.row(18);
+    await expect(row).toBeInViewport({ ratio: 0.99 });
+    const list = await more.list.boundingBox();
+    if (!list) throw new Error('list not drawn');
+    // Every row and its divider reach the list's right edge, whatever the length of its texts.
+    const rights = await more
+      .rows()
+      .evaluateAll((rows) => rows.map((r) => Math.round(r.getBoundingClientRect().right)));
+    expect(new Set(rights)).toEqual(new Set([Math.round(list.x + list.width)]));
+    const box = await row.boundingBox();
+    if (!box) throw new Error('row not drawn');
+    const name = (await row.innerText()).split('\n')[0];
+    await page.touchscreen.tap(list.x + list.width - 6, box.y + box.height / 2);
+    await expect(page).toHaveURL(/\/video\?id=\d+$/);
+    await expect(page.getByTestId('video.name')).toContainText(name);
+  });
 });
 
 test.describe('more-courses page by touch', () => {

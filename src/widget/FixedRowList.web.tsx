@@ -124,6 +124,10 @@ const Slot = memo(function Slot<T>({ index, item, height, renderRow }: SlotProps
         right: 0,
         top: index * height,
         height,
+        // A column, as a view is: the row stretches to the list's width, like every row of a list,
+        // and is not sized to its own texts (a button in a block would be).
+        display: 'flex',
+        flexDirection: 'column',
         // What changes in one row lays out and draws only that row.
         contain: 'size layout style',
       },
