@@ -87,9 +87,19 @@ try {
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(1600);
   }
-  await page
-    .getByTestId('moresubvod.item.25')
-    .waitFor({ timeout: 30000 })
+  // The second page is in once the list holds a 26th row. A windowed list keeps only the rows near
+  // the view, so waiting for row 25's element would wait out the time-out at the list's end.
+  await list
+    .evaluate(
+      (el, height) =>
+        new Promise((ok) => {
+          const started = Date.now();
+          const check = () =>
+            el.scrollHeight > height || Date.now() - started > 30000 ? ok() : setTimeout(check, 100);
+          check();
+        }),
+      26 * 96,
+    )
     .catch(() => undefined);
   await page.mouse.click(at.x, at.y - 100).catch(() => undefined);
   await page.waitForTimeout(800);
