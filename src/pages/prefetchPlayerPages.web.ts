@@ -1,20 +1,12 @@
 import LiveRoute from '@/app/live';
 import VideoRoute from '@/app/video';
-import { afterFirstScreen } from '@/lib/afterFirstScreen';
+import { afterFirstScreen, whenIdle } from '@/lib/afterFirstScreen';
 import { whenFeedReady } from '@/lib/feedReady';
 import { whenNoVideoStarting } from '@/lib/videoStart';
 import { loadPlayerKit, prefetchPanelKit, prefetchPlayerKit } from '@/views/playerKitLoader';
 
 // The bundler's form of import() that only fetches a chunk: its modules are defined, none is run.
 declare function __prefetchImport(path: string): void;
-
-type IdleScope = {
-  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** How long an idle step may wait for the main thread to be idle. */
-const IDLE_TIMEOUT_MS = 1000;
 
 /**
  * So a tap draws its page at once instead of waiting for a chunk: as soon as the feed is drawn, the
@@ -24,20 +16,14 @@ const IDLE_TIMEOUT_MS = 1000;
  * page. A video that starts meanwhile goes first. The result cancels what has not started.
  */
 export function prefetchPlayerPages(): () => void {
-  const scope = globalThis as IdleScope;
   let cancelled = false;
-  let idle: number | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let stopIdle: () => void = () => undefined;
   let stopWaiting: () => void = () => undefined;
   const steps: (() => Promise<unknown>)[] = [
     () => VideoRoute.prefetch(),
     () => loadPlayerKit().catch(() => undefined),
     () => LiveRoute.prefetch(),
   ];
-  const whenIdle = (run: () => void) => {
-    if (scope.requestIdleCallback) idle = scope.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    else timer = setTimeout(run, 0);
-  };
   const next = (index: number): void => {
     if (cancelled) return;
     if (index === steps.length) {
@@ -45,7 +31,9 @@ export function prefetchPlayerPages(): () => void {
       return;
     }
     stopWaiting = whenNoVideoStarting(() => {
-      void steps[index]().then(() => whenIdle(() => next(index + 1)));
+      void steps[index]().then(() => {
+        stopIdle = whenIdle(() => next(index + 1));
+      });
     });
   };
   const stopFetch = whenFeedReady(() => {
@@ -59,7 +47,6 @@ export function prefetchPlayerPages(): () => void {
     stopFetch();
     stopRun();
     stopWaiting();
-    if (idle !== null) scope.cancelIdleCallback?.(idle);
-    if (timer) clearTimeout(timer);
+    stopIdle();
   };
 }
