@@ -61,6 +61,7 @@ const frameWatch = () => {
       v.requestVideoFrameCallback((now) => {
         armed = false;
         window.__frames.push({ now, src: v.currentSrc });
+        window.__benchFrame?.(window.__frames.length);
       });
     };
     arm();
@@ -76,17 +77,44 @@ const frameWatch = () => {
 const bareHtml = (src) =>
   `<!doctype html><html><body style="margin:0;background:#000"><video src="${src}" autoplay playsinline style="width:390px;height:219px"></video></body></html>`;
 
+// Frames are reported to the bench through a binding: polling the page from here would run the
+// harness's own scripts on the page's main thread while the video is starting.
+const seenFrames = new WeakMap();
 async function fresh(profile) {
   const context = await browser.newContext({ ...phone });
+  await context.exposeBinding('__benchFrame', ({ page }, count) => {
+    const seen = seenFrames.get(page);
+    if (!seen) return;
+    seen.count = count;
+    for (const waiter of [...seen.waiters]) if (count >= waiter.n) waiter.resolve();
+  });
   await context.addInitScript(frameWatch);
   const page = await context.newPage();
+  seenFrames.set(page, { count: 0, waiters: new Set() });
   await applyProfile(page, profile);
   return { context, page };
 }
 
 const frames = (page) => page.evaluate(() => window.__frames);
 async function waitFrames(page, n, timeout = 60_000) {
-  await page.waitForFunction((count) => window.__frames.length >= count, n, { timeout });
+  const seen = seenFrames.get(page);
+  if (seen.count < n) {
+    await new Promise((resolve, reject) => {
+      const waiter = {
+        n,
+        resolve: () => {
+          clearTimeout(timer);
+          seen.waiters.delete(waiter);
+          resolve();
+        },
+      };
+      const timer = setTimeout(() => {
+        seen.waiters.delete(waiter);
+        reject(new Error(`no video frame ${n} within ${timeout} ms`));
+      }, timeout);
+      seen.waiters.add(waiter);
+    });
+  }
   return frames(page);
 }
 
