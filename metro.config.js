@@ -80,4 +80,21 @@ function deferSharedChunk(output, baseUrl) {
   return { ...output, artifacts: next };
 }
 
+// Web: Gesture Handler leaves Reanimated out. It requires Reanimated as it starts, only to run gesture
+// callbacks as worklets on the UI thread, which the web does not have; setting Reanimated up as well
+// held a course page for a third of a second at 4x CPU just after its video had begun. Without it,
+// Gesture Handler calls the same callbacks directly, on the one thread there is.
+const GESTURE_HANDLER_DIR = `${path.sep}react-native-gesture-handler${path.sep}`;
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes(GESTURE_HANDLER_DIR)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -156,6 +156,23 @@ test.describe('course player', () => {
     await expect(sheet.root).toHaveCount(0);
   });
 
+  test('a teacher sheet follows a finger drawn down over it, and goes when let go', async ({ page }) => {
+    // Scenario: no faults; course 1003 has two teachers.
+    const course = new CoursePage(page);
+    await course.open(TWO_EPISODES);
+    await course.teacher(1).click();
+    const sheet = teacherSheet(page);
+    await expect(sheet.root).toBeVisible();
+    // Risen fully before the finger comes.
+    await expect.poll(async () => (await sheet.root.boundingBox())?.y).toBeLessThan(300);
+    const top = (await sheet.root.boundingBox())?.y ?? 0;
+    await sheet.dragDown(400, async () => {
+      await expect.poll(async () => (await sheet.root.boundingBox())?.y ?? 0).toBeGreaterThan(top + 100);
+    });
+    await expect(sheet.root).toHaveCount(0);
+    await course.player.playingPast(0.3);
+  });
+
   test('a recommended course replaces the page', async ({ page }) => {
     // Scenario: no faults; home → course → recommended course, then back returns home.
     const feed = new BrowseFeed(page);

@@ -186,10 +186,32 @@ export class LivePage {
   }
 }
 
-export const teacherSheet = (page: Page) => ({
-  root: page.getByTestId('teacher.sheet'),
-  close: page.getByTestId('teacher.sheet.close'),
-});
+export const teacherSheet = (page: Page) => {
+  const root = page.getByTestId('teacher.sheet');
+  return {
+    root,
+    close: page.getByTestId('teacher.sheet.close'),
+    /**
+     * A finger on the sheet's top edge drawn down by `distance` pixels in small steps (real touch
+     * input); `held` runs halfway, the finger still down.
+     */
+    async dragDown(distance: number, held: () => Promise<void>): Promise<void> {
+      const box = await root.boundingBox();
+      if (!box) throw new Error('teacher sheet not visible');
+      const x = box.x + box.width / 2;
+      const y = box.y + 10;
+      const cdp = await page.context().newCDPSession(page);
+      const move = (dy: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 10; i++) await move((distance * i) / 20);
+      await held();
+      for (let i = 11; i <= 20; i++) await move((distance * i) / 20);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+};
 
 const LONG_CLIP = readFileSync(path.join(__dirname, '..', 'media', 'long60.mp4'));
 

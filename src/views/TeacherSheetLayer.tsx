@@ -1,0 +1,2 @@
+// Phones: the teacher sheets' layer as it is.
+export { TeacherSheetLayer } from './TeacherSheetModal';
