@@ -25,7 +25,7 @@ import { mediaFirst, useLowerPart } from '@/views/useLowerPart';
 import { loadPlayerKit, startPagePlayback, useCoveredPause, usePagePlayer } from '@/views/usePagePlayer';
 import { Fade } from '@/widget/Fade';
 import { Picture } from '@/widget/Picture';
-import { TitleBar } from '@/widget/TitleBar';
+import { ColouredTitleBar } from '@/widget/TitleBar';
 
 // The player's chunk loads beside this page's own code, while the broadcast is being fetched.
 void loadPlayerKit();
@@ -109,14 +109,7 @@ export function LiveScreen() {
   const page = (
     <View style={styles.page} testID="live.page">
       <StatusBar style="light" />
-      <TitleBar
-        title={textOr(subinfo.name)}
-        background={colour}
-        tint={colors.onColor}
-        look="fitted"
-        onBack={closePage}
-        testID="live.titlebar"
-      />
+      <ColouredTitleBar title={textOr(subinfo.name)} colour={colour} onBack={closePage} testID="live.titlebar" />
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <View style={{ height: boxHeight + 55 }} testID="live.header">
           <Picture

@@ -19,7 +19,7 @@ import { SuvodUI } from '@/views/SuvodUI';
 import { useFirstLoad } from '@/views/useFirstLoad';
 import { Fade } from '@/widget/Fade';
 import { Picture } from '@/widget/Picture';
-import { TitleBar } from '@/widget/TitleBar';
+import { ColouredTitleBar } from '@/widget/TitleBar';
 
 const DESCRIPTION_HEIGHT = 74;
 
@@ -58,14 +58,7 @@ export function SubvodPage() {
   return (
     <View style={styles.page} testID="subvod.page">
       <StatusBar style="light" />
-      <TitleBar
-        title={textOr(subinfo.name)}
-        background={colour}
-        tint={colors.onColor}
-        look="fitted"
-        onBack={closePage}
-        testID="subvod.titlebar"
-      />
+      <ColouredTitleBar title={textOr(subinfo.name)} colour={colour} onBack={closePage} testID="subvod.titlebar" />
       <ScrollView style={styles.page} testID="subvod.list" {...CusBehavior}>
         <SubjectHeader subinfo={subinfo} colour={colour} />
         <SuvodUI subvods={sections} />

@@ -101,6 +101,23 @@ export function TitleBar({
   );
 }
 
+/** The bar of a page in its subject's colour (a subject, a live): title and arrow in white. */
+export function ColouredTitleBar({
+  title,
+  colour,
+  onBack,
+  testID,
+}: {
+  title: string;
+  colour: string;
+  onBack: () => void;
+  testID: string;
+}) {
+  return (
+    <TitleBar title={title} background={colour} tint={colors.onColor} look="fitted" onBack={onBack} testID={testID} />
+  );
+}
+
 const styles = StyleSheet.create({
   row: { height: sizes.titleBar, justifyContent: 'center' },
   rowFitted: { alignItems: 'center' },
