@@ -157,6 +157,50 @@ test.describe('more-courses page', () => {
   });
 });
 
+test.describe('more-courses page by mouse and keyboard', () => {
+  test('a row dims while the mouse holds it and asks for its course then; let go, the course opens on that request', async ({
+    page,
+    scenario,
+  }) => {
+    // Scenario: level 3 of subject 104 has 1,000 courses; scrolled, the row pressed is a reused one.
+    const more = new BrowseMore(page);
+    await more.open(104, 3, '题库精讲');
+    for (let i = 0; i < 4; i++) await more.wheel(300);
+    const row = more.row(16);
+    await expect(row).toBeInViewport({ ratio: 0.99 });
+    const box = await row.boundingBox();
+    if (!box) throw new Error('row not drawn');
+    const name = (await row.innerText()).split('\n')[0];
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => row.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.6');
+    await expect.poll(async () => (await scenario.counts()).vod_detail ?? 0).toBe(1);
+    await expect(page.getByTestId('video.page')).toHaveCount(0);
+    // The other rows stay as they are.
+    expect(await more.row(17).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await page.mouse.up();
+    await expect(page.getByTestId('video.name')).toContainText(name);
+    expect((await scenario.counts()).vod_detail).toBe(1);
+  });
+
+  test('Tab reaches a row and Enter opens its course', async ({ page }) => {
+    // Scenario: level 3 of subject 104 has 1,000 courses.
+    const more = new BrowseMore(page);
+    await more.open(104, 3, '题库精讲');
+    let focused: string | null = null;
+    for (let i = 0; i < 10 && !focused; i++) {
+      await page.keyboard.press('Tab');
+      focused = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid^="moresubvod.item."]')?.getAttribute('data-testid') ?? null,
+      );
+    }
+    if (!focused) throw new Error('Tab never reached a row');
+    const name = (await page.getByTestId(focused).innerText()).split('\n')[0];
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('video.name')).toContainText(name);
+  });
+});
+
 test.describe('more-courses page by touch', () => {
   test('after a failed page at the end, a finger swiping up asks for it again', async ({ page, scenario }) => {
     // Scenario: level 3 of subject 104 has 1,000 courses, 20 a page; page 2 fails once.

@@ -21,7 +21,7 @@ export function touchTarget(width: number, height: number): ViewStyle {
 export const decorative = { accessibilityLabel: '', accessible: false } as const;
 
 /** Pressed look shared by cells, rows and buttons (the Android ripple comes on top where it is set). */
-const PRESSED_OPACITY = 0.6;
+export const PRESSED_OPACITY = 0.6;
 
 /** Style of a pressable that dims while pressed. */
 export function pressedFade({ pressed }: { pressed: boolean }): ViewStyle | null {
