@@ -1,7 +1,7 @@
-import { createElement, memo, useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Dimensions, ScrollView, type LayoutChangeEvent } from 'react-native';
 
-import type { FixedRowListProps, ListScrollEvent } from './FixedRowList.types';
+import type { FixedRowListProps } from './FixedRowList.types';
 import { rowAt, rowsBySlot, rowWindow, slotCount } from './rowWindow';
 
 /**
@@ -23,24 +23,32 @@ export function FixedRowList<T>({
 }: FixedRowListProps<T>) {
   const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
   const [top] = useState(() => new TopRow());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setList = useCallback((list: ScrollView | null) => {
+    setScroller(list ? (list.getScrollableNode() as HTMLElement) : null);
+  }, []);
 
-  const handleScroll = useCallback(
-    (e: ListScrollEvent) => {
-      // Offsets are read before any row changes, so no read makes the browser lay out early.
-      const next = rowAt(e.nativeEvent.contentOffset.y, rowHeight);
-      onScroll(e);
-      // Only the rows redraw, before this frame is painted (a store update is synchronous).
-      top.set(next);
-    },
-    [rowHeight, onScroll, top],
-  );
+  // Every scroll event moves the rows: the list's own scroll callback skips an event that comes
+  // sooner than 16 ms after the last (by a clock of whole milliseconds), and the rows then move two
+  // at once in the next frame.
+  useEffect(() => {
+    if (!scroller) return;
+    const move = () => {
+      // Read before any row changes, so the read makes the browser lay nothing out early; the rows
+      // redraw before this frame is painted (a store update is synchronous).
+      top.set(rowAt(scroller.scrollTop, rowHeight));
+    };
+    scroller.addEventListener('scroll', move, { passive: true });
+    return () => scroller.removeEventListener('scroll', move);
+  }, [scroller, rowHeight, top]);
   const handleLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
 
   return (
     <ScrollView
+      ref={setList}
       testID={testID}
       contentContainerStyle={contentContainerStyle}
-      onScroll={handleScroll}
+      onScroll={onScroll}
       onScrollEndDrag={onScrollEndDrag}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}
