@@ -4,14 +4,13 @@ import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from '
 import { pressedFade } from '@/config/a11y';
 import { colors } from '@/config/colors';
 
+import { pressesAhead } from './pressAhead';
+
 const ripple = { color: colors.ripple } as const;
 
 interface CellPressableProps {
   onPress: () => void;
-  /**
-   * Starts what the tap's page will need while a mouse or a pen is still pressing: such a press never
-   * turns into a scroll. A finger's press may, however long it lasts, so its tap starts it on release.
-   */
+  /** Starts what the tap's page will need while a mouse or a pen is still pressing (`pressesAhead`). */
   onPressAhead?: () => void;
   /** What a screen reader says for the whole cell. */
   label: string;
@@ -24,8 +23,7 @@ interface CellPressableProps {
 export function CellPressable({ onPress, onPressAhead, label, style, testID, children }: CellPressableProps) {
   const onPointerDown: PressableProps['onPointerDown'] = onPressAhead
     ? (event) => {
-        const { pointerType, button } = event.nativeEvent;
-        if (pointerType !== 'touch' && button === 0) onPressAhead();
+        if (pressesAhead(event.nativeEvent)) onPressAhead();
       }
     : undefined;
   return (

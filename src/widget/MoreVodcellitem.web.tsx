@@ -7,6 +7,7 @@ import type { VodModel } from '@/model/VodModel';
 
 import { moreRowLook as look, openMoreCourse } from './moreRow';
 import { pictureLayers } from './pictureLayers';
+import { pressesAhead } from './pressAhead';
 import { teacherLine } from './teacherLine';
 import { courseAhead, courseLabel } from './Vodcellitem';
 
@@ -30,9 +31,8 @@ export const MoreVodcellitem = memo(function MoreVodcellitem({ vod, testID }: { 
       'data-press': 'fade',
       style: css.cell,
       onClick: () => openMoreCourse(vod),
-      // A mouse's or a pen's press never turns into a scroll: the course is asked for at once.
-      onPointerDown: ({ pointerType, button }: PointerEvent) => {
-        if (pointerType !== 'touch' && button === 0) courseAhead(vod);
+      onPointerDown: (event: PointerEvent) => {
+        if (pressesAhead(event)) courseAhead(vod);
       },
     },
     h(
