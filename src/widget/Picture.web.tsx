@@ -8,32 +8,10 @@ import { pictureLayers } from './pictureLayers';
  * first screen draws dozens of pictures; the image library's several components per picture were a
  * good part of the feed's drawing time.
  */
-export function Picture({
-  source,
-  style,
-  contentFit = 'cover',
-  placeholder,
-  placeholderContentFit,
-  onLoad,
-  onError,
-  loading,
-  priority,
-  testID,
-  accessibilityLabel,
-}: PictureProps) {
+export function Picture({ style, testID, ...layers }: PictureProps) {
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID} accessible={false}>
-      {pictureLayers({
-        source,
-        placeholder,
-        contentFit,
-        placeholderContentFit,
-        onLoad,
-        onError,
-        loading,
-        priority,
-        accessibilityLabel,
-      })}
+      {pictureLayers(layers)}
     </View>
   );
 }
