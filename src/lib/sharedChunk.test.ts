@@ -114,18 +114,20 @@ describe('loadSharedFirst with a preload', () => {
     };
     const load = loadSharedFirst(fake.load, SHARED, preload);
     const video = [load(VIDEO), load(VIDEO)];
-    expect(preloads).toEqual([VIDEO]);
+    // The shared chunk is preloaded too, so that it is not asked at a lower priority than the others.
+    expect(preloads).toEqual([SHARED, VIDEO]);
     expect(fake.log).toEqual([`start ${SHARED}`]); // nothing of the chunk runs yet
     await fake.settle(SHARED);
+    expect(released).toEqual([SHARED]);
     await fake.settle(VIDEO);
     await fake.settle(VIDEO);
     await Promise.all(video);
-    expect(released).toEqual([VIDEO]);
+    expect(released).toEqual([SHARED, VIDEO]);
     // Once the shared chunk is in, a chunk is simply loaded.
     const live = load(LIVE);
     await fake.settle(LIVE);
     await live;
-    expect(preloads).toEqual([VIDEO]);
+    expect(preloads).toEqual([SHARED, VIDEO]);
   });
 
   it('lets go of the download when the shared chunk fails, and downloads it again with the next try', async () => {
@@ -139,13 +141,13 @@ describe('loadSharedFirst with a preload', () => {
     const failed = load(VIDEO);
     await fake.settle(SHARED, new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
-    expect(released).toEqual([VIDEO]);
+    expect(released.sort()).toEqual([SHARED, VIDEO].sort());
     const again = load(VIDEO);
     await fake.settle(SHARED);
     await fake.settle(VIDEO);
     await again;
-    expect(preloads).toEqual([VIDEO, VIDEO]);
-    expect(released).toEqual([VIDEO, VIDEO]);
+    expect(preloads).toEqual([SHARED, VIDEO, SHARED, VIDEO]);
+    expect(released).toHaveLength(4);
   });
 });
 

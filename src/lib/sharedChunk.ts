@@ -18,7 +18,8 @@ export type ChunkPreload = (path: string) => () => void;
 /**
  * A loader that loads the shared chunk before any other: a lazy chunk's modules need the shared
  * chunk's modules defined before they run, and they run as soon as their load resolves. A chunk
- * asked before the shared chunk is in is downloaded alongside it (`preload`) and loaded after it.
+ * asked before the shared chunk is in is downloaded alongside it (`preload`) and loaded after it; the
+ * shared chunk is preloaded as well, so that all of them come at the same priority.
  * The shared chunk is loaded once; a load that failed is forgotten, so the next chunk asked tries it
  * again, and the chunk asked meanwhile fails with the same error (as it would offline).
  */
@@ -28,14 +29,18 @@ export function loadSharedFirst(load: ChunkLoader, sharedPath: string, preload?:
   const preloading = new Set<string>();
   const loadShared = (): Promise<void> => {
     if (!shared) {
+      // The bundler's own script tag asks at low priority, behind the first screen's pictures.
+      const release = preload?.(sharedPath);
       const attempt = load(sharedPath);
       shared = attempt;
       attempt.then(
         () => {
           sharedIn = true;
+          release?.();
         },
         () => {
           if (shared === attempt) shared = null;
+          release?.();
         },
       );
     }
