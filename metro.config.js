@@ -97,4 +97,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Web: the home feed's own pictures are written into the bundle (metro.transformer.js).
+config.transformerPath = require.resolve('./metro.transformer.js');
+
 module.exports = config;

@@ -94,6 +94,33 @@ test.describe('first screen', () => {
   });
 });
 
+test.describe('the feed’s own pictures', () => {
+  test('come inside the app’s code: from the load to the end of the feed, none is asked from the network, and each is drawn', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (req) => {
+      if (req.resourceType() === 'image' && new URL(req.url()).pathname.startsWith('/assets/')) asked.push(req.url());
+    });
+    const home = new HomePageObject(page);
+    await home.open();
+    await expect(page.getByTestId('home.vods.item.0')).toBeVisible();
+    const bottom = page.getByTestId('home.bottom');
+    for (let i = 0; i < 20 && ((await bottom.count()) === 0 || (await home.distanceToEnd()) > 1); i++) {
+      await home.swipeUp(600);
+    }
+    await expect(bottom).toBeInViewport();
+    expect(asked).toEqual([]);
+    // Drawn, not broken: every picture of the app's own on the feed has decoded.
+    const own = page.locator('img[src^="data:image/png"]');
+    await expect.poll(() => own.count()).toBeGreaterThan(10);
+    const broken = await own.evaluateAll(
+      (imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).length,
+    );
+    expect(broken).toBe(0);
+  });
+});
+
 test.describe('a course asked for on the press', () => {
   test('a mouse press on a course sends its request before the button comes up; the course then opens on that one request and plays', async ({
     page,
