@@ -58,12 +58,16 @@ test.describe('home feed below its first screen', () => {
     await home.open();
     await expect(page.locator(subjects)).toHaveCount(6);
     const order = await page.evaluate(() => {
-      const srcs = (sel: string) =>
-        new Set([...document.querySelectorAll(`${sel} img`)].map((img) => (img as HTMLImageElement).src));
+      const imgs = (sel: string) => [...document.querySelectorAll(`${sel} img`)] as HTMLImageElement[];
+      const srcs = (sel: string) => new Set(imgs(sel).map((img) => img.src));
+      // What the first screen shows: the first banner, the course grid and the live cells inside the
+      // window (the later banners and cells wait, and come after the course page's code).
       const first = new Set([
-        ...srcs('[data-testid="home.banner"]'),
+        ...srcs('[data-testid="home.banner.item.0"]'),
         ...srcs('[data-testid="home.vods"]'),
-        ...srcs('[data-testid="home.lives"]'),
+        ...imgs('[data-testid="home.lives"]')
+          .filter((img) => img.getBoundingClientRect().left < window.innerWidth)
+          .map((img) => img.src),
       ]);
       const below = [...srcs('[data-testid="home.subjects"]')].filter((src) => !first.has(src));
       const started = new Map(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]));

@@ -121,6 +121,43 @@ test.describe('the feed’s own pictures', () => {
   });
 });
 
+test.describe('pictures outside the first screen', () => {
+  test('wait for the course page’s code, unless they come into view first: a live row swiped, a banner turned in', async ({
+    page,
+  }) => {
+    // The video's code is held back, so the wait lasts as long as the test needs.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/playerKit-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = new Set<string>();
+    page.on('request', (req) => {
+      const name = /\/media\/img\/(\w+?)_/.exec(new URL(req.url()).pathname)?.[1];
+      if (name) asked.add(name);
+    });
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    await expect(feed.live(2)).toBeInViewport();
+    await expect.poll(() => ['banner1', 'course6', 'live1', 'live2', 'live3'].every((n) => asked.has(n))).toBe(true);
+    // Let the page settle a little: what waits keeps waiting.
+    await page.waitForTimeout(500);
+    expect([...asked].filter((n) => /^(banner[2-5]|live[45])$/.test(n))).toEqual([]);
+
+    await feed.swipeLives(300);
+    await expect(feed.live(4)).toBeInViewport();
+    await expect.poll(() => asked.has('live5')).toBe(true);
+    // The carousel turns to the second banner by itself; its picture comes as it slides in.
+    await expect.poll(() => asked.has('banner2'), { timeout: 6000 }).toBe(true);
+    await expect(feed.banner(1).locator('img').last()).toHaveJSProperty('complete', true);
+    expect(asked.has('banner4')).toBe(false);
+
+    release();
+    await expect.poll(() => ['banner3', 'banner4', 'banner5'].every((n) => asked.has(n))).toBe(true);
+  });
+});
+
 test.describe('a course asked for on the press', () => {
   test('a mouse press on a course sends its request before the button comes up; the course then opens on that one request and plays', async ({
     page,

@@ -80,6 +80,24 @@ export class BrowseFeed {
     throw new Error(`banner ${index} never came into view`);
   }
 
+  /** A finger drawn leftwards over the live row by `distance` pixels in small steps (real touch input). */
+  async swipeLives(distance = 250): Promise<void> {
+    const box = await this.lives.boundingBox();
+    if (!box) throw new Error('live row not visible');
+    const x = box.x + box.width * 0.8;
+    const y = box.y + box.height / 2;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x - (distance * i) / 10, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
   /** Presses on the feed at its top; the finger is then moved to pulled distances and released. */
   async press(): Promise<{ to: (distance: number) => Promise<void>; release: () => Promise<void> }> {
     const box = await this.list.boundingBox();

@@ -197,6 +197,8 @@ function BannerCarousel({ banners, width, height }: { banners: JsonMap[]; width:
                 placeholderContentFit="cover"
                 contentFit="cover"
                 {...(index === 0 && real ? firstScreenPicture : null)}
+                // The later banners are asked for as they turn in, or once the course page's code is in.
+                deferred={index !== 0}
                 style={[styles.banner, { width, height }]}
                 {...decorative}
               />

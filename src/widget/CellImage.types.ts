@@ -8,4 +8,6 @@ export interface CellImageProps {
   height: number;
   radius: number;
   testID?: string;
+  /** Web: drawn outside the first screen, so asked for later (`Picture`'s `deferred`). */
+  deferred?: boolean;
 }

@@ -11,7 +11,7 @@ import { Picture } from './Picture';
  * list then only swaps one `src`, which the browser decodes off the main thread; an image component
  * per picture costs more per frame than the scroll can spare.
  */
-export function CellImage({ url, suffix, placeholder, width, height, radius, testID }: CellImageProps) {
+export function CellImage({ url, suffix, placeholder, width, height, radius, testID, deferred }: CellImageProps) {
   return (
     <Picture
       source={url ? imageurlStr(url, suffix) : null}
@@ -20,6 +20,7 @@ export function CellImage({ url, suffix, placeholder, width, height, radius, tes
       contentFit="cover"
       style={[styles.box, { width, height, borderRadius: radius }]}
       testID={testID}
+      deferred={deferred}
     />
   );
 }

@@ -19,6 +19,11 @@ export interface PictureProps {
   /** Web: fetch at once and first (the first screen's largest pictures). */
   loading?: 'eager' | 'lazy';
   priority?: 'low' | 'normal' | 'high';
+  /**
+   * Web: a picture drawn outside the first screen, asked for once it comes into view or once the
+   * course page's code is in (`pictureGate`), so that it does not hold that code up. Phones ignore it.
+   */
+  deferred?: boolean;
   draggable?: boolean;
   /** Phones: a fade-in of this many milliseconds once loaded (the web shows the picture as it comes). */
   transition?: number;

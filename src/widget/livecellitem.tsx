@@ -92,6 +92,8 @@ function LiveCell({ live, testID }: { live: JsonMap; testID: string }) {
           width={p}
           height={q}
           radius={5}
+          // The row scrolls sideways: most of its cells start past the screen's edge.
+          deferred
         />
         <View style={styles.gap9} />
         <Text style={styles.text} numberOfLines={1}>

@@ -1,5 +1,6 @@
 import { createElement, Fragment } from 'react';
 
+import { pictureGate } from './deferredPictures';
 import type { PictureFit, PictureSource } from './Picture.types';
 import type { PictureLayerProps } from './pictureLayers.types';
 
@@ -13,6 +14,7 @@ export function pictureLayers({
   onError,
   loading,
   priority,
+  deferred = false,
   accessibilityLabel,
 }: PictureLayerProps) {
   const uri = uriOf(source);
@@ -24,6 +26,7 @@ export function pictureLayers({
     uri
       ? img(uri, contentFit, {
           key: uri,
+          ref: deferred ? loadWhenNeeded(uri) : loadOnce(uri),
           onLoad,
           onError: (e: { currentTarget: HTMLImageElement }) => {
             // A failed picture leaves the placeholder, without the browser's broken-picture glyph.
@@ -54,6 +57,11 @@ function loadOnce(uri: string) {
   return (el: HTMLImageElement | null) => {
     if (el && el.getAttribute('src') !== uri) el.src = uri;
   };
+}
+
+/** The same, once the picture is in view or the gate has opened; let go of when the element goes. */
+function loadWhenNeeded(uri: string) {
+  return (el: HTMLImageElement | null) => (el ? pictureGate.loadWhenNeeded(el, uri) : undefined);
 }
 
 function img(src: string, fit: PictureFit, props: Record<string, unknown> = {}) {
