@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 import { HomePageObject } from './pages/HomePageObject';
 
 // The feed's first screen is drawn first and what lies below it just after: a person reaching for it
@@ -13,9 +13,7 @@ test.describe('home feed below its first screen', () => {
     await home.open();
     await expect(page.getByTestId('home.vods.item.0')).toBeVisible();
     const bottom = page.getByTestId('home.bottom');
-    for (let i = 0; i < 20 && ((await bottom.count()) === 0 || (await home.distanceToEnd()) > 1); i++) {
-      await home.swipeUp(600);
-    }
+    await home.swipeToEnd();
     await expect(bottom).toBeInViewport();
     await expect(page.locator(subjects)).toHaveCount(6);
     const last = page.locator('[data-testid^="home.subjects.section.5.grid.item."]').last();
@@ -105,12 +103,7 @@ test.describe('first screen layout', () => {
     page,
   }) => {
     // Scenario: the scripts are held back until the page's own spinner has been looked at.
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/_expo/static/js/web/*.js');
     await page.addInitScript(() => {
       const shifts: number[] = [];
       Object.assign(window, { shifts });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 import { BrowseFeed } from './pages/BrowseFeed';
 import { HomePageObject } from './pages/HomePageObject';
 import { CoursePage } from './pages/PlayerPages';
@@ -105,11 +105,8 @@ test.describe('the feed’s own pictures', () => {
     const home = new HomePageObject(page);
     await home.open();
     await expect(page.getByTestId('home.vods.item.0')).toBeVisible();
-    const bottom = page.getByTestId('home.bottom');
-    for (let i = 0; i < 20 && ((await bottom.count()) === 0 || (await home.distanceToEnd()) > 1); i++) {
-      await home.swipeUp(600);
-    }
-    await expect(bottom).toBeInViewport();
+    await home.swipeToEnd();
+    await expect(page.getByTestId('home.bottom')).toBeInViewport();
     expect(asked).toEqual([]);
     // Drawn, not broken: every picture of the app's own on the feed has decoded.
     const own = page.locator('img[src^="data:image/png"]');
@@ -126,12 +123,7 @@ test.describe('pictures outside the first screen', () => {
     page,
   }) => {
     // The video's code is held back, so the wait lasts as long as the test needs.
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/playerKit-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/_expo/static/js/web/playerKit-*.js');
     const asked = new Set<string>();
     page.on('request', (req) => {
       const name = /\/media\/img\/(\w+?)_/.exec(new URL(req.url()).pathname)?.[1];
@@ -155,6 +147,29 @@ test.describe('pictures outside the first screen', () => {
 
     release();
     await expect.poll(() => ['banner3', 'banner4', 'banner5'].every((n) => asked.has(n))).toBe(true);
+  });
+
+  test('are not asked for while a course covers the feed; back on the feed, they come', async ({ page }) => {
+    const release = await holdRequests(page, '**/_expo/static/js/web/playerKit-*.js');
+    const asked = new Set<string>();
+    page.on('request', (req) => {
+      const name = /\/media\/img\/(banner\d|live\d)_/.exec(new URL(req.url()).pathname)?.[1];
+      if (name) asked.add(name);
+    });
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    await expect(feed.vod(0)).toBeVisible();
+    await feed.vod(0).tap();
+    const course = new CoursePage(page);
+    await expect(course.root).toBeVisible();
+    // The video's code comes while the course is shown: the feed's later pictures keep waiting.
+    release();
+    await course.player.playingPast(0.3);
+    expect([...asked].filter((n) => /^(banner[3-5]|live[45])$/.test(n))).toEqual([]);
+
+    await page.goBack();
+    await expect(feed.vod(0)).toBeVisible();
+    await expect.poll(() => ['banner3', 'banner4', 'banner5', 'live4', 'live5'].every((n) => asked.has(n))).toBe(true);
   });
 });
 

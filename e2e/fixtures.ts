@@ -86,6 +86,17 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** Holds back every request to `url` (a glob) until the result is called; then they go on. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Text of the toasts currently shown at the top. */
 export async function toastTexts(page: Page): Promise<string[]> {
   return page.getByTestId('app.toast').allInnerTexts();

@@ -38,6 +38,14 @@ export class HomePageObject {
     await cdp.detach();
   }
 
+  /** Swipes up by finger until the feed's end (its bottom logo) is reached; at most 20 swipes. */
+  async swipeToEnd(): Promise<void> {
+    const bottom = this.page.getByTestId('home.bottom');
+    for (let i = 0; i < 20 && ((await bottom.count()) === 0 || (await this.distanceToEnd()) > 1); i++) {
+      await this.swipeUp(600);
+    }
+  }
+
   /** How far the feed is scrolled from its end (read, never set). */
   distanceToEnd(): Promise<number> {
     return this.list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);

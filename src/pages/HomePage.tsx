@@ -8,6 +8,7 @@ import { images } from '@/config/images';
 import { Screen } from '@/config/screen';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { expectFeed, reportFeedPart } from '@/lib/feedReady';
+import { usePageFocusEffect } from '@/lib/router';
 import { useMounted } from '@/lib/useMounted';
 import type { HomeFeed } from '@/model/HomeFeed';
 import { onNetworkRegained } from '@/platform/network';
@@ -25,6 +26,7 @@ import { useFirstLoad } from '@/views/useFirstLoad';
 import { useLoggedIn } from '@/views/useLoggedIn';
 import { useRestOfFeed } from '@/views/useRestOfFeed';
 import { VodUI } from '@/views/VodUI';
+import { pictureGate } from '@/widget/deferredPictures';
 import { Picture } from '@/widget/Picture';
 import { RefreshList, type RefreshHeaderProps } from '@/widget/RefreshList';
 
@@ -85,6 +87,15 @@ export function HomePage() {
     expectFeed();
     return prefetchPlayerPages();
   }, []);
+
+  // The feed's pictures that wait for their turn stay waiting while a page covers the feed: they
+  // would share the network with that page's video.
+  usePageFocusEffect(
+    useCallback(() => {
+      pictureGate.resume();
+      return pictureGate.pause;
+    }, []),
+  );
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(refreshTimer.current ?? undefined), []);

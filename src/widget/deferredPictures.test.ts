@@ -63,6 +63,29 @@ describe('pictureGate', () => {
     expect(later.assigned).toEqual(['/c.png']);
   });
 
+  it('while paused (a page over the feed), opening asks for nothing; the feed shown again asks for what waits', () => {
+    const io = fakeObserver();
+    const gate = createPictureGate(io.factory);
+    const banner = picture();
+    gate.loadWhenNeeded(asImg(banner), '/b2.png');
+    gate.pause();
+    gate.open();
+    const later = picture();
+    gate.loadWhenNeeded(asImg(later), '/b3.png');
+    expect([banner.assigned, later.assigned]).toEqual([[], []]);
+    gate.resume();
+    expect([banner.assigned, later.assigned]).toEqual([['/b2.png'], ['/b3.png']]);
+    // Paused before it opens, resumed before it opens: still waiting for the code.
+    const gate2 = createPictureGate(fakeObserver().factory);
+    const cell = picture();
+    gate2.pause();
+    gate2.loadWhenNeeded(asImg(cell), '/l4.png');
+    gate2.resume();
+    expect(cell.assigned).toEqual([]);
+    gate2.open();
+    expect(cell.assigned).toEqual(['/l4.png']);
+  });
+
   it('a picture let go of (its element gone, or drawn again with a new address) is not asked for', () => {
     const io = fakeObserver();
     const gate = createPictureGate(io.factory);

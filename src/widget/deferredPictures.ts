@@ -2,13 +2,18 @@
  * Web: pictures drawn outside the first screen (the carousel's later banners, a row's cells past its
  * edge) wait to be asked for until they come into view or the gate opens, whichever is first. The home
  * feed opens it once the course page's code is in: on a slow network a picture asked before that would
- * be fetched ahead of the code a tap needs.
+ * be fetched ahead of the code a tap needs. While a page covers the feed (a course starting its video)
+ * the gate holds them back again.
  */
 export interface PictureGate {
   /** Sets the picture's address now if the gate is open, else once it is in view or the gate opens. */
   loadWhenNeeded(el: HTMLImageElement, uri: string): () => void;
-  /** Opens the gate for good: every picture waiting is asked for. */
+  /** Opens the gate for good: every picture waiting is asked for, unless the gate is paused. */
   open(): void;
+  /** While another page covers the pictures' page, none of them is asked for by the gate. */
+  pause(): void;
+  /** The pictures' page shows again: if the gate is open, every picture waiting is asked for. */
+  resume(): void;
 }
 
 type Observer = Pick<IntersectionObserver, 'observe' | 'unobserve' | 'disconnect'>;
@@ -27,6 +32,7 @@ function setSource(el: HTMLImageElement, uri: string) {
 
 export function createPictureGate(observe: ObserverFactory | null): PictureGate {
   let opened = false;
+  let paused = false;
   const waiting = new Map<Element, string>();
   let observer: Observer | null = null;
   const seen: Parameters<ObserverFactory>[0] = (entries) => {
@@ -38,9 +44,16 @@ export function createPictureGate(observe: ObserverFactory | null): PictureGate 
       setSource(target as HTMLImageElement, uri);
     }
   };
+  const flush = () => {
+    if (!opened || paused) return;
+    observer?.disconnect();
+    observer = null;
+    for (const [el, uri] of waiting) setSource(el as HTMLImageElement, uri);
+    waiting.clear();
+  };
   return {
     loadWhenNeeded(el, uri) {
-      if (opened || !observe) {
+      if ((opened && !paused) || !observe) {
         setSource(el, uri);
         return () => undefined;
       }
@@ -54,12 +67,15 @@ export function createPictureGate(observe: ObserverFactory | null): PictureGate 
       };
     },
     open() {
-      if (opened) return;
       opened = true;
-      observer?.disconnect();
-      observer = null;
-      for (const [el, uri] of waiting) setSource(el as HTMLImageElement, uri);
-      waiting.clear();
+      flush();
+    },
+    pause() {
+      paused = true;
+    },
+    resume() {
+      paused = false;
+      flush();
     },
   };
 }
