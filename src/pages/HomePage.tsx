@@ -88,15 +88,6 @@ export function HomePage() {
     return prefetchPlayerPages();
   }, []);
 
-  // The feed's pictures that wait for their turn stay waiting while a page covers the feed: they
-  // would share the network with that page's video.
-  usePageFocusEffect(
-    useCallback(() => {
-      pictureGate.resume();
-      return pictureGate.pause;
-    }, []),
-  );
-
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(refreshTimer.current ?? undefined), []);
   const onRefresh = useCallback(async () => {
@@ -126,6 +117,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page} testID="home.page">
+      <WaitingPicturesWhileCovered />
       <View style={[styles.titleBar, { paddingTop: insets.top, backgroundColor: barColor }]} testID="home.titlebar">
         <View style={styles.titleRow}>
           <Pressable
@@ -171,6 +163,21 @@ export function HomePage() {
       </RefreshList>
     </View>
   );
+}
+
+const holdWhileCovered = () => {
+  pictureGate.resume();
+  return pictureGate.pause;
+};
+
+/**
+ * The feed's pictures that wait for their turn stay waiting while a page covers the feed: they would
+ * share the network with that page's video. A component of its own, so a change of focus redraws it
+ * alone, not the feed.
+ */
+function WaitingPicturesWhileCovered() {
+  usePageFocusEffect(holdWhileCovered);
+  return null;
 }
 
 const styles = StyleSheet.create({
