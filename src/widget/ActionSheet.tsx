@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { useOverlayBack } from '@/lib/useOverlayBack';
+
+import { SlideIn } from './SlideIn';
 
 export interface SheetAction {
   label: string;
@@ -21,6 +22,8 @@ interface Props {
 }
 
 const ENTER_MS = 200;
+/** The sheet rises from this far below its place. */
+const ENTER_FROM = 300;
 
 /**
  * An action sheet rising from the bottom of its page. It is drawn inside the page, so it goes when
@@ -28,23 +31,9 @@ const ENTER_MS = 200;
  */
 export function ActionSheet({ visible, message, messageStyle, actions, onClose, testID }: Props) {
   const insets = useSafeAreaInsets();
-  const [rise] = useState(() => new Animated.Value(0));
   useOverlayBack(visible, () => onClose(undefined));
 
-  useEffect(() => {
-    if (!visible) return;
-    rise.setValue(0);
-    const animation = Animated.timing(rise, {
-      toValue: 1,
-      duration: ENTER_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, rise]);
-
   if (!visible) return null;
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
@@ -53,8 +42,10 @@ export function ActionSheet({ visible, message, messageStyle, actions, onClose, 
         accessibilityLabel="关闭"
         testID={`${testID}.backdrop`}
       />
-      <Animated.View
-        style={[styles.sheet, { paddingBottom: insets.bottom + 8, transform: [{ translateY }] }]}
+      <SlideIn
+        from={ENTER_FROM}
+        ms={ENTER_MS}
+        style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}
         accessibilityViewIsModal
       >
         <Text style={[styles.message, messageStyle]}>{message}</Text>
@@ -69,7 +60,7 @@ export function ActionSheet({ visible, message, messageStyle, actions, onClose, 
             <Text style={[styles.actionText, { color: action.color }]}>{action.label}</Text>
           </Pressable>
         ))}
-      </Animated.View>
+      </SlideIn>
     </View>
   );
 }

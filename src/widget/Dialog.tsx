@@ -1,11 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET, pressedFade } from '@/config/a11y';
 import { colors } from '@/config/colors';
 import { Screen } from '@/config/screen';
 
 import { closeShown, currentDialog, subscribeDialog } from './dialogStore';
+import { SlideIn } from './SlideIn';
 
 export { showDialog, type DialogHandle, type DialogOptions } from './dialogStore';
 
@@ -33,16 +34,6 @@ const SLIDE_MS = 200;
 const DESCRIPTION_LINES = 4;
 
 export function Dialog({ visible, title, description, actions, onRequestClose, testID }: DialogProps) {
-  const [offset] = useState(() => new Animated.Value(Screen.height));
-
-  useEffect(() => {
-    if (!visible) return;
-    offset.setValue(Screen.height);
-    const slide = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });
-    slide.start();
-    return () => slide.stop();
-  }, [visible, offset]);
-
   // Esc closes the dialog on a desktop browser, whichever element has the focus.
   useEffect(() => {
     if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -57,8 +48,10 @@ export function Dialog({ visible, title, description, actions, onRequestClose, t
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
       <View style={styles.root}>
         <Pressable style={styles.overlay} onPress={onRequestClose} testID={`${testID}.overlay`} accessible={false} />
-        <Animated.View
-          style={[styles.card, { transform: [{ translateY: offset }] }]}
+        <SlideIn
+          from={Screen.height}
+          ms={SLIDE_MS}
+          style={styles.card}
           testID={testID}
           role="dialog"
           aria-modal
@@ -98,7 +91,7 @@ export function Dialog({ visible, title, description, actions, onRequestClose, t
               </Pressable>
             ))}
           </View>
-        </Animated.View>
+        </SlideIn>
       </View>
     </Modal>
   );
