@@ -38,8 +38,12 @@ test.describe('home page', () => {
     const home = new HomePageObject(page);
     await home.open();
     await expect.poll(() => toastTexts(page)).toContain('出现异常');
-    const box = await page.getByTestId('app.toast').first().boundingBox();
+    const toast = page.getByTestId('app.toast').first();
+    const box = await toast.boundingBox();
     expect(box?.y ?? 999).toBeLessThan(200);
+    // Its second over, it goes back up off the screen, and is no longer read out.
+    await expect(toast).not.toBeInViewport({ timeout: 4000 });
+    await expect(toast).toHaveAttribute('aria-hidden', 'true');
     await expect(home.loading).toBeVisible();
     await expect(home.titleBar).toHaveCount(0);
   });
