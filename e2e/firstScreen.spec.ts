@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, holdRequests, test } from './fixtures';
 import { BrowseFeed } from './pages/BrowseFeed';
 import { HomePageObject } from './pages/HomePageObject';
@@ -173,50 +175,95 @@ test.describe('pictures outside the first screen', () => {
   });
 });
 
-test.describe('a course asked for on the press', () => {
-  test('a mouse press on a course sends its request before the button comes up; the course then opens on that one request and plays', async ({
+/** The ids of the course pages the page asks for, in order. */
+function courseRequests(page: Page): string[] {
+  const ids: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/vod/detail') ids.push(url.searchParams.get('id') ?? '');
+  });
+  return ids;
+}
+
+const openedCourse = (page: Page) => new URL(page.url()).searchParams.get('id');
+
+test.describe('a course asked for ahead', () => {
+  test('the courses on the first screen are asked for once the feed shows; a tap on one opens it on that request and plays', async ({
     page,
-    scenario,
   }) => {
     // Scenario: no faults.
+    const asked = courseRequests(page);
     const feed = new BrowseFeed(page);
     await feed.open();
-    const cell = feed.vod(1);
+    await expect.poll(() => asked.length).toBe(4);
+    expect(new Set(asked).size).toBe(4);
+    await feed.vod(2).click();
+    const course = new CoursePage(page);
+    await course.player.playingPast(0.3);
+    expect(asked).toContain(openedCourse(page));
+    expect(asked).toHaveLength(4);
+  });
+
+  test('a mouse press on a course further down sends its request before the button comes up; the course then opens on that one request and plays', async ({
+    page,
+  }) => {
+    // Scenario: no faults.
+    const asked = courseRequests(page);
+    const feed = new BrowseFeed(page);
+    await feed.open();
+    await expect.poll(() => asked.length).toBe(4);
+    const cell = feed.sectionPart(1, 'top.0');
+    const list = await feed.list.boundingBox();
+    if (!list) throw new Error('feed not visible');
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    const height = page.viewportSize()?.height ?? 0;
+    const inView = async () => {
+      const b = await cell.boundingBox();
+      return b !== null && b.y >= list.y && b.y + b.height <= height;
+    };
+    for (let i = 0; i < 30 && !(await inView()); i++) {
+      await page.mouse.wheel(0, 150);
+      await page.waitForTimeout(50);
+    }
+    await expect(cell).toBeInViewport({ ratio: 1 });
     const box = await cell.boundingBox();
     if (!box) throw new Error('course cell not visible');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await expect.poll(async () => (await scenario.counts()).vod_detail ?? 0).toBe(1);
+    await expect.poll(() => asked.length).toBe(5);
     // Still only pressed: nothing has opened.
     await expect(page.getByTestId('video.page')).toHaveCount(0);
     await page.mouse.up();
     const course = new CoursePage(page);
     await expect(course.root).toBeVisible();
     await course.player.playingPast(0.3);
-    expect((await scenario.counts()).vod_detail).toBe(1);
+    expect(asked[4]).toBe(openedCourse(page));
+    expect(asked).toHaveLength(5);
   });
 
-  test('a finger that scrolls the feed from a cell asks for nothing; a finger tap opens the course on one request', async ({
+  test('a finger that scrolls the feed from a cell asks for nothing more; a finger tap opens the course on the request sent ahead', async ({
     page,
     scenario,
   }) => {
     // Scenario: no faults. The swipe starts low on the feed, over the live row.
+    const asked = courseRequests(page);
     const feed = new BrowseFeed(page);
     const home = new HomePageObject(page);
     await feed.open();
     await expect(feed.live(0)).toBeVisible();
+    await expect.poll(() => asked.length).toBe(4);
     await home.swipeUp(400);
     await expect.poll(() => home.list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     // A press that was a scroll leaves nothing behind to be sent later.
     await page.waitForTimeout(300);
-    const counts = await scenario.counts();
-    expect({ vod: counts.vod_detail ?? 0, live: counts.live_detail ?? 0 }).toEqual({ vod: 0, live: 0 });
+    expect(asked).toHaveLength(4);
+    expect((await scenario.counts()).live_detail ?? 0).toBe(0);
 
     await home.swipeUp(-400, 0.3);
     await expect.poll(() => home.list.evaluate((el) => el.scrollTop)).toBe(0);
     await feed.vod(0).tap();
     const course = new CoursePage(page);
     await course.player.playingPast(0.3);
-    expect((await scenario.counts()).vod_detail).toBe(1);
+    expect(asked).toHaveLength(4);
   });
 });

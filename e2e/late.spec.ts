@@ -15,18 +15,26 @@ interface LateCase {
   loggedIn?: boolean;
   wechat?: 'unbound';
   /** Opens the page (or taps the control) whose reply comes late; the page below it is `under`. */
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, scenario: Scenario) => Promise<void>;
   under: string;
+  /** Requests of `key` the feed sends ahead on its own before the tap (the fault skips them). */
+  ahead?: number;
 }
 
-const fromHome = (testId: string) => async (page: Page) => {
-  const home = new HomePageObject(page);
-  await home.open();
-  await page.getByTestId('home.list').waitFor();
-  const target = page.getByTestId(testId);
-  await target.scrollIntoViewIfNeeded();
-  await target.click();
-};
+// The feed asks ahead for the four courses of its first screen: the course case opens one further down.
+const COURSES_AHEAD = 4;
+
+const fromHome =
+  (testId: string, key?: string, ahead = 0) =>
+  async (page: Page, scenario: Scenario) => {
+    const home = new HomePageObject(page);
+    await home.open();
+    await page.getByTestId('home.list').waitFor();
+    if (key) await expect.poll(async () => (await scenario.counts())[key] ?? 0).toBe(ahead);
+    const target = page.getByTestId(testId);
+    await target.scrollIntoViewIfNeeded();
+    await target.click();
+  };
 
 const cases: LateCase[] = [
   { name: 'subject page', key: 'vod_list', open: fromHome('home.subjects.section.0.title'), under: 'home.page' },
@@ -42,7 +50,13 @@ const cases: LateCase[] = [
     },
     under: 'subvod.page',
   },
-  { name: 'course player', key: 'vod_detail', open: fromHome('home.vods.item.0'), under: 'home.page' },
+  {
+    name: 'course player',
+    key: 'vod_detail',
+    open: fromHome('home.subjects.section.1.top.0', 'vod_detail', COURSES_AHEAD),
+    under: 'home.page',
+    ahead: COURSES_AHEAD,
+  },
   { name: 'live screen', key: 'live_detail', open: fromHome('home.lives.item.0'), under: 'home.page' },
   {
     name: 'personal centre',
@@ -82,7 +96,7 @@ const cases: LateCase[] = [
 
 async function holdBack(page: Page, scenario: Scenario, c: LateCase): Promise<void> {
   await devPost(page.request, `/__dev/scenario/${scenario.id}`, {
-    faults: { [c.key]: { mode: 'delay', ms: DELAY_MS, times: 1 } },
+    faults: { [c.key]: { mode: 'delay', ms: DELAY_MS, times: 1, skip: c.ahead ?? 0 } },
     ...(c.wechat ? { wechat: c.wechat } : {}),
   });
 }
@@ -94,8 +108,9 @@ test.describe('pages closed while their reply is held back', () => {
       await holdBack(page, scenario, c);
       await trapRejections(page);
       if (c.loggedIn) await loginDirectly(page, freshMobile());
-      await c.open(page);
-      await expect.poll(async () => (await scenario.counts())[c.key] ?? 0).toBe(1);
+      await c.open(page, scenario);
+      const expected = (c.ahead ?? 0) + 1;
+      await expect.poll(async () => (await scenario.counts())[c.key] ?? 0).toBe(expected);
       const token = await storedToken(page);
       const toastsBefore = (await seenToasts(page)).length;
       await page.goBack();
@@ -110,7 +125,7 @@ test.describe('pages closed while their reply is held back', () => {
       // A player page that closed has let go of its media element.
       await expect(page.locator('video')).toHaveCount(0);
       expect(await rejections(page)).toEqual([]);
-      expect((await scenario.counts())[c.key]).toBe(1);
+      expect((await scenario.counts())[c.key]).toBe(expected);
       expect(errors).toEqual([]);
     });
   }
@@ -131,10 +146,10 @@ test.describe('player pages whose request fails late', () => {
       }) => {
         // Scenario: the reply's body stops and the connection drops after 1.5 s, once.
         await devPost(page.request, `/__dev/scenario/${scenario.id}`, {
-          faults: { [c.key]: { mode: 'slow-body', ms: FAIL_MS, times: 1 } },
+          faults: { [c.key]: { mode: 'slow-body', ms: FAIL_MS, times: 1, skip: c.ahead ?? 0 } },
         });
         await trapRejections(page);
-        await c.open(page);
+        await c.open(page, scenario);
         const prefix = c.key === 'vod_detail' ? 'video' : 'live';
         await expect(page.getByTestId(`${prefix}.loading`)).toBeVisible();
         const toastsBefore = (await seenToasts(page)).length;
@@ -150,7 +165,7 @@ test.describe('player pages whose request fails late', () => {
         }
         expect(await rejections(page)).toEqual([]);
         // One request for the opening: the page took the one its tap sent.
-        expect((await scenario.counts())[c.key]).toBe(1);
+        expect((await scenario.counts())[c.key]).toBe((c.ahead ?? 0) + 1);
         expect(errors).toEqual([]);
       });
     }

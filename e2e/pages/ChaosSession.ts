@@ -146,6 +146,9 @@ const PAGE_OF: Record<string, string> = {
 /** Faults that let the backend's handler run before they spoil or delay the answer. */
 const HANDLED: readonly FaultMode[] = ['delay', 'slow-headers', 'slow-body', 'truncated', 'wrong-shape'];
 
+/** What the feed asks for ahead, on its own. */
+const AHEAD_KEYS: readonly string[] = ['vod_detail'];
+
 const QUIET_MS = 800;
 const SETTLE_LIMIT_MS = 20_000;
 
@@ -285,6 +288,9 @@ export class ChaosSession {
     await this.quiet();
     const counts = await this.scenario.counts();
     const modes = new Map<string, FaultMode>();
+    // On the feed, the courses' requests are the ones it sends ahead for its first screen's courses:
+    // they say nothing (a page that finds one spoilt asks anew).
+    const ahead = this.path() === '/' ? AHEAD_KEYS : [];
     for (const [key, rule] of Object.entries(this.plan.faults)) {
       const received = counts[key] ?? 0;
       let total = Math.min(rule.times, Math.max(0, received - rule.skip));
@@ -292,7 +298,7 @@ export class ChaosSession {
       // Chromium sends a GET again, once, when a kept-alive connection is reset before any reply:
       // the backend counts both, the page sees only the second answer.
       if (rule.mode === 'reset') total -= received - (this.sent[key] ?? 0);
-      if (total > (this.faulted[key] ?? 0)) modes.set(key, rule.mode);
+      if (total > (this.faulted[key] ?? 0) && !ahead.includes(key)) modes.set(key, rule.mode);
       this.faulted[key] = total;
     }
     const expected = [...new Set([...modes.values()].map((m) => FAULT_TOAST[m]).filter((t) => t !== null))];

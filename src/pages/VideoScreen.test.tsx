@@ -4,10 +4,11 @@ import { EventBusUtils, StringContentEvent } from '@/config/eventBus';
 import { log, logError } from '@/lib/logger';
 import { closePage, pushForResult } from '@/lib/navigation';
 import { getRequest } from '@/service/HttpService';
+import { startCourseOpening } from '@/views/courseOpening';
 
 import { VideoScreen } from './VideoScreen';
 import { setFocused, setSearchParams } from '../../test/expoRouterMock';
-import { lastPlayer } from '../../test/mocks/player';
+import { createdPlayers, lastPlayer } from '../../test/mocks/player';
 import { courseJson, jsonReply } from '../../test/replies';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/expoRouterMock'));
@@ -152,5 +153,57 @@ describe('VideoScreen covered by another page', () => {
     await act(() => setFocused(false));
     await act(() => setFocused(true));
     expect(lastPlayer().ops().slice(before)).toEqual(ops);
+  });
+});
+
+describe('VideoScreen opened by a tap on the web', () => {
+  const detailCalls = () => request.mock.calls.filter(([key]) => key === 'vod_detail');
+
+  it('takes what the tap started: the course is asked for once, its source is given before the page, and the page plays it', async () => {
+    answer({ vod_detail: [detail()], vod_rec: [{ code: 0, data: [] }] });
+    startCourseOpening(1005, 'web');
+    await flush();
+    const player = lastPlayer();
+    // Given, not playing: nobody is there to see it yet.
+    expect(player.calls.at(-1)).toEqual({
+      op: 'setDataSource',
+      url: 'http://test.invalid/lesson1.mp4',
+      autoPlay: false,
+    });
+    const made = createdPlayers.length;
+    await renderScreen();
+    await flush();
+    expect(createdPlayers).toHaveLength(made);
+    expect(player.ops()).toEqual(['setOption', 'setOption', 'setDataSource', 'start']);
+    expect(detailCalls()).toHaveLength(1);
+    expect(screen.getByTestId('video.name')).toHaveTextContent('理论基础导读·第5讲');
+  });
+
+  it.each([
+    ['no page takes it within 5 s', () => jest.advanceTimersByTime(5000)],
+    ['a tap on another course comes first', () => startCourseOpening(1006, 'web')],
+  ])('%s: its player is released without a word; the page then asks itself', async (_name, leave) => {
+    answer({ vod_detail: [detail(), detail(), detail()], vod_rec: [{ code: 0, data: [] }] });
+    startCourseOpening(1005, 'web');
+    await flush();
+    const ahead = lastPlayer();
+    await act(async () => leave());
+    expect(ahead.ops().at(-1)).toBe('release');
+    expect(ahead.ops()).not.toContain('start');
+    const before = detailCalls().length;
+    await renderScreen();
+    await flush();
+    expect(lastPlayer()).not.toBe(ahead);
+    expect(detailCalls()).toHaveLength(before + 1);
+    expect(lastPlayer().ops()).toContain('setDataSource');
+  });
+
+  it('on phones a tap starts nothing ahead', async () => {
+    answer({ vod_detail: [detail()] });
+    const made = createdPlayers.length;
+    startCourseOpening(1005, 'ios');
+    await flush();
+    expect(createdPlayers).toHaveLength(made);
+    expect(detailCalls()).toHaveLength(0);
   });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, sizes } from '@/config/colors';
 import { CusBehavior } from '@/config/CusBehavior';
 import { StringContentEvent } from '@/config/eventBus';
+import { setCourseOpener } from '@/lib/courseTap';
 import { useDocumentTitle } from '@/lib/documentTitle';
 import { log } from '@/lib/logger';
 import { useRouteParams } from '@/lib/navigation';
@@ -18,6 +19,7 @@ import { loadCourse, loadRecommended } from '@/service/courseLoaders';
 import { loginThenRetry } from '@/service/loginGate';
 import { resumeStore } from '@/service/resume';
 import { contentText } from '@/views/contentText';
+import { startCourseOpening, takeCourseOpening } from '@/views/courseOpening';
 import { GroupUI } from '@/views/GroupUI';
 import { LoadingView } from '@/views/LoadingView';
 import { PagePlayerView } from '@/views/PagePlayerView';
@@ -32,13 +34,18 @@ import { MoreVodcellitem } from '@/widget/MoreVodcellitem';
 
 // The player's chunk loads beside this page's own code, while the course is being fetched.
 void loadPlayerKit();
+// From now on a course's tap starts its page's load and video before the page is built (web).
+setCourseOpener(startCourseOpening);
 
 /** One course: its video under the app's panel, teachers, episodes, introduction and recommendations. */
 export function VideoScreen() {
   const params = useRouteParams<{ id?: string }>();
   const id = intParam(params.id);
   const mounted = useMounted();
-  const pagePlayer = usePagePlayer();
+  // What the tap that opened this page started for it: its first load, and its player.
+  const [opening] = useState(() => (id === null ? null : takeCourseOpening(id)));
+  const firstOpening = useRef(opening);
+  const pagePlayer = usePagePlayer(opening?.slot);
   useCoveredPause(pagePlayer, 'ifPlaying');
   const { ready, shown } = pagePlayer;
   const insets = useSafeAreaInsets();
@@ -64,7 +71,9 @@ export function VideoScreen() {
     (courseId: number): Promise<void> => {
       const run = async (): Promise<void> => {
         try {
-          const loaded = await loadCourse(courseId, mounted);
+          const ahead = firstOpening.current;
+          firstOpening.current = null;
+          const loaded = await (ahead ? ahead.loaded : loadCourse(courseId, mounted));
           if (!mounted()) return;
           if (loaded.kind === 'needs-login') {
             if (await loginThenRetry(mounted, run)) fail();
@@ -73,9 +82,9 @@ export function VideoScreen() {
           if (loaded.kind !== 'ok') return endWith(loaded);
           const next = loaded.value;
           playUrl.current = next.playUrl;
-          resume.current?.begin(next.playUrl);
+          resume.current?.begin(next.playUrl, true);
           // The source first, then the page: its media element starts loading before the page is built.
-          const playing = startPagePlayback(ready, next.playUrl, mounted);
+          const playing = ahead ? ahead.play(next.playUrl, mounted) : startPagePlayback(ready, next.playUrl, mounted);
           playing.catch(() => undefined);
           await mediaFirst(playing);
           if (!mounted()) return;
@@ -97,8 +106,9 @@ export function VideoScreen() {
       missing(`video: course id is not a number: ${String(params.id)}`);
       return;
     }
+    opening?.adopt(mounted);
     void fetchData(id);
-  }, [id, params.id, fetchData, missing]);
+  }, [id, params.id, fetchData, missing, opening, mounted]);
 
   const retry = useCallback(() => {
     if (id === null) return;
@@ -115,7 +125,7 @@ export function VideoScreen() {
     if (player.rate !== speed) player.setRate(speed);
     const tracker = new ResumeTracker(player, id, resumeStore);
     resume.current = tracker;
-    if (playUrl.current) tracker.begin(playUrl.current);
+    if (playUrl.current) tracker.begin(playUrl.current, true);
     return () => {
       tracker.end();
       resume.current = null;

@@ -2,8 +2,9 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 // jest hoists the mocks below above these imports.
-import { EarlyRequest, requestFor, sendAhead } from './earlyRequest';
+import { EarlyRequest, lookAhead, requestFor, resetLookAhead, sendAhead } from './earlyRequest';
 import { getRequest, Method, PostRequest, sendRequest, type Heard } from './HttpService';
+import { getPreferences, PrefKeys } from './preferences';
 import { httpTimeouts } from './transport';
 import { storedSecrets } from '../../test/mocks/secureStore';
 import { pointAt, settings } from '../../test/mocks/settings';
@@ -414,5 +415,62 @@ describe('requests a tap sends ahead of its page', () => {
     expect(early.take('b')).toBeNull();
     expect(urls()).toHaveLength(2);
     expect(mockToasts).toEqual([]);
+  });
+});
+
+describe('requests the feed sends ahead for the pages of its first screen', () => {
+  const good: Behaviour = (res) => json(res, { code: 0, msg: 'ok', data: {} });
+  const urls = () => seen.map((s) => s.url);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+  afterEach(resetLookAhead);
+
+  it('web: one request per course, however often asked; a tap on one sends nothing, its page takes it once', async () => {
+    lookAhead('vod_detail', [7, 8], 'web');
+    lookAhead('vod_detail', [7], 'web');
+    await settle();
+    expect(urls()).toEqual(['/api/vod/detail?id=7', '/api/vod/detail?id=8']);
+    sendAhead('vod_detail', 7, 'web');
+    await expect(requestFor('vod_detail', 7, () => true)).resolves.toMatchObject({ status: 200 });
+    expect(urls()).toHaveLength(2);
+    await requestFor('vod_detail', 7, () => true);
+    expect(urls()).toHaveLength(3);
+  });
+
+  it.each([
+    { name: 'a failure', first: ((res) => res.socket?.destroy()) as Behaviour },
+    { name: 'the upgrade\'s "code" 4', first: ((res) => json(res, { code: 4, msg: 'old' })) as Behaviour },
+    { name: 'a 200 that is not JSON', first: ((res) => res.end('<html>')) as Behaviour },
+  ])('one that ends in $name before its page comes says nothing; the page asks anew', async ({ first }) => {
+    behaviour = first;
+    lookAhead('vod_detail', [7], 'web');
+    await settle();
+    behaviour = good;
+    await expect(requestFor('vod_detail', 7, () => true)).resolves.toMatchObject({ status: 200 });
+    expect(urls()).toHaveLength(2);
+    expect(mockToasts).toEqual([]);
+    expect(mockOpened).toEqual([]);
+  });
+
+  it("one still on its way when its page comes is the page's: its failure is told", async () => {
+    behaviour = (res) => setTimeout(() => res.socket?.destroy(), 50);
+    lookAhead('vod_detail', [7], 'web');
+    await expect(requestFor('vod_detail', 7, () => true)).resolves.toBeNull();
+    expect(mockToasts).toEqual(['未知错误']);
+    expect(urls()).toHaveLength(1);
+  });
+
+  it('a login in between drops them: the page asks anew, with the token', async () => {
+    lookAhead('vod_detail', [7], 'web');
+    await settle();
+    await (await getPreferences()).setString(PrefKeys.isLogin, 'token-1');
+    await requestFor('vod_detail', 7, () => true);
+    expect(urls()).toHaveLength(2);
+    expect(seen[1].headers.authorization).toBe('token-1');
+  });
+
+  it.each(['ios', 'android'])('%s: nothing is sent ahead', async (os) => {
+    lookAhead('vod_detail', [7], os);
+    await settle();
+    expect(urls()).toEqual([]);
   });
 });

@@ -66,10 +66,10 @@ export function formatError(error: TransportError): void {
 }
 
 /**
- * Asked once a reply, or a transport failure, is in: whether anyone still waits for it. When not, it
- * is dropped without a toast or the upgrade prompt, as if nothing had come.
+ * Asked once a reply (given), or a transport failure, is in: whether anyone still waits for it. When
+ * not, it is dropped without a toast or the upgrade prompt, as if nothing had come.
  */
-export type Heard = (outcome: 'reply' | 'failure') => boolean | Promise<boolean>;
+export type Heard = (outcome: 'reply' | 'failure', reply?: HttpReply) => boolean | Promise<boolean>;
 
 const always: Heard = () => true;
 
@@ -84,13 +84,27 @@ async function guarded(run: () => Promise<HttpReply>, logging: boolean, heard = 
     return null;
   }
   if (logging) logResponse(reply);
-  return (await heard('reply')) ? reply : null;
+  return (await heard('reply', reply)) ? reply : null;
+}
+
+/** Whether a reply says "code" 4: the app is out of date. */
+function saysUpgrade(reply: HttpReply): boolean {
+  const json: unknown = JSON.parse(reply.body);
+  return typeof json === 'object' && json !== null && (json as { code?: unknown }).code === 4;
+}
+
+/** A reply a page can read as it is: a 200 that is JSON and does not ask for an upgrade. */
+export function isPlainReply(reply: HttpReply): boolean {
+  try {
+    return reply.status === 200 && !saysUpgrade(reply);
+  } catch {
+    return false;
+  }
 }
 
 /** Decodes "code" 4 (app out of date): toast, then the package download. Returns true when handled. */
 async function handleUpgrade(reply: HttpReply): Promise<boolean> {
-  const json: unknown = JSON.parse(reply.body);
-  if (typeof json !== 'object' || json === null || (json as { code?: unknown }).code !== 4) return false;
+  if (!saysUpgrade(reply)) return false;
   showtishi(UPGRADE_TEXT);
   const url = settings.apkUrl;
   if (await Linking.canOpenURL(url)) {

@@ -44,6 +44,15 @@ describe('ResumeTracker', () => {
     expect(JSON.parse(device.text ?? '{}')).toMatchObject({ '1003|ep1': { position: 120_000 } });
   });
 
+  it('puts back a source the player was given, and got ready with, before the page followed it', async () => {
+    const { player, store, tracker } = setup();
+    store.remember(1003, 'ep1', 95_000, 10 * MIN);
+    player.setValue({ state: 'prepared', prepared: true, duration: 10 * MIN });
+    tracker.begin('ep1', true);
+    await flush();
+    expect(player.calls).toContainEqual({ op: 'seekTo', ms: 95_000 });
+  });
+
   it('starts a new episode from the beginning and keeps the old one, even when the old one still plays as the new one begins', async () => {
     const { player, store, tracker, play } = setup();
     play('ep1');

@@ -39,13 +39,18 @@ export class ResumeTracker {
     void store.load();
   }
 
-  /** Called before the player is given `uri`: what follows belongs to that episode. */
-  begin(uri: string): void {
+  /**
+   * Called before the player is given `uri`: what follows belongs to that episode. `onlySource`: the
+   * player has had no other source, so it may already be ready with this one (given before this page
+   * followed the player), and what it has done counts.
+   */
+  begin(uri: string, onlySource = false): void {
     this.flush();
     this.uri = uri;
     this.settled = false;
     this.savedPosition = -Infinity;
-    this.fresh = !this.player.value.prepared;
+    this.fresh = onlySource || !this.player.value.prepared;
+    if (onlySource) this.valueChanged();
   }
 
   end(): void {

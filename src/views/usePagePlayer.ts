@@ -16,8 +16,11 @@ import {
 
 export { loadPlayerKit, type PanelKit, type PlayerKit };
 
-/** A page's player: created once the video's code is there, released when the page closes. */
-class PlayerSlot {
+/**
+ * A page's player: created once the video's code is there, released when the page closes. A tap may
+ * make it before its page is built (`begin`); the page then opens it.
+ */
+export class PlayerSlot {
   kit: PlayerKit | null = null;
   /** The panel's and sheets' code: asked for once the video shows (at once on phones). */
   panel: PanelKit | null = null;
@@ -32,6 +35,8 @@ class PlayerSlot {
   private closed = false;
   private panelWanted = PANEL_WITH_PLAYER;
   private releaseHold: (() => void) | null = null;
+  private making = false;
+  private changed: () => void = () => undefined;
 
   constructor() {
     this.ready = new Promise((resolve) => {
@@ -42,26 +47,36 @@ class PlayerSlot {
     });
   }
 
+  /** Makes the player once the video's code is there; a page's `open` hears of it. */
+  begin(): void {
+    if (this.kit || this.making) return;
+    this.making = true;
+    loadPlayerKit().then(
+      (kit) => {
+        this.making = false;
+        if (this.closed || this.player) return;
+        this.kit = kit;
+        this.player = kit.createPlayer();
+        this.resolve(this.player);
+        this.changed();
+      },
+      (err: unknown) => {
+        this.making = false;
+        this.fail(err);
+      },
+    );
+  }
+
   open(onChange: () => void): void {
     this.closed = false;
     this.failed = false;
+    this.changed = onChange;
     if (!this.panelWanted && !this.releaseHold) this.releaseHold = holdPanelPrefetch();
-    if (!this.kit) {
-      loadPlayerKit().then(
-        (kit) => {
-          if (this.closed || this.player) return;
-          this.kit = kit;
-          this.player = kit.createPlayer();
-          this.resolve(this.player);
-          onChange();
-        },
-        (err: unknown) => this.fail(err, onChange),
-      );
-    }
-    if (this.panelWanted) this.openPanel(onChange);
+    this.begin();
+    if (this.panelWanted) this.openPanel();
   }
 
-  openPanel(onChange: () => void): void {
+  openPanel(): void {
     this.panelWanted = true;
     this.resolveShown();
     this.endHold();
@@ -70,9 +85,9 @@ class PlayerSlot {
       (panel) => {
         if (this.closed || this.panel) return;
         this.panel = panel;
-        onChange();
+        this.changed();
       },
-      (err: unknown) => this.fail(err, onChange),
+      (err: unknown) => this.fail(err),
     );
   }
 
@@ -87,13 +102,13 @@ class PlayerSlot {
     this.releaseHold = null;
   }
 
-  private fail(err: unknown, onChange: () => void): void {
+  private fail(err: unknown): void {
     logError(err, 'player.load');
     // No video to wait for: the rest of the page comes anyway.
     this.resolveShown();
     if (this.closed) return;
     this.failed = true;
-    onChange();
+    this.changed();
   }
 }
 
@@ -116,9 +131,9 @@ export interface PagePlayer {
   shown: Promise<void>;
 }
 
-/** The page's own player: stopped and released when the page closes. */
-export function usePagePlayer(): PagePlayer {
-  const [slot] = useState(() => new PlayerSlot());
+/** The page's own player (`given`: one its tap made ahead): stopped and released when the page closes. */
+export function usePagePlayer(given?: PlayerSlot | null): PagePlayer {
+  const [slot] = useState(() => given ?? new PlayerSlot());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     slot.open(redraw);
@@ -128,7 +143,7 @@ export function usePagePlayer(): PagePlayer {
     slot.open(redraw);
     redraw();
   }, [slot]);
-  const wantPanel = useCallback(() => slot.openPanel(redraw), [slot]);
+  const wantPanel = useCallback(() => slot.openPanel(), [slot]);
   return {
     kit: slot.kit,
     panel: slot.panel,
@@ -182,18 +197,20 @@ export function useCoveredPause(pagePlayer: PagePlayer, rule: ResumeRule): void 
 
 /**
  * Hands a loaded page's address to its player: the options first ("request-screen-on",
- * "request-audio-focus"), then the source with autoplay. Returns false once the page has closed.
+ * "request-audio-focus"), then the source, with autoplay unless `autoPlay` is false. Returns false
+ * once the page has closed.
  */
 export async function startPagePlayback(
   ready: Promise<HostedPlayer>,
   url: string,
   mounted: () => boolean,
+  autoPlay = true,
 ): Promise<boolean> {
   const player = await ready;
   if (!mounted()) return false;
   await player.setOption(HOST_OPTION_CATEGORY, 'request-screen-on', 1);
   await player.setOption(HOST_OPTION_CATEGORY, 'request-audio-focus', 1);
   if (!mounted()) return false;
-  await player.setDataSource(url, true);
+  await player.setDataSource(url, autoPlay);
   return mounted();
 }

@@ -6,9 +6,10 @@ import { images } from '@/config/images';
 import { ImageSize } from '@/config/imageurl';
 import { Screen } from '@/config/screen';
 import { afterPaint } from '@/lib/afterPaint';
+import { openCourseAhead } from '@/lib/courseTap';
 import { pushPage, Routes } from '@/lib/navigation';
 import type { VodModel } from '@/model/VodModel';
-import { sendAhead } from '@/service/earlyRequest';
+import { lookAhead, sendAhead } from '@/service/earlyRequest';
 
 import { CellImage } from './CellImage';
 import { CellPressable } from './CellPressable';
@@ -24,10 +25,19 @@ export function courseAhead(vod: VodModel): void {
   if (vod.id !== null) sendAhead('vod_detail', vod.id);
 }
 
+/** Sends the pages of courses on screen ahead (web), so that their tap waits for no round trip. */
+export function coursesAhead(vods: readonly VodModel[]): void {
+  lookAhead(
+    'vod_detail',
+    vods.flatMap((vod) => (vod.id === null ? [] : [vod.id])),
+  );
+}
+
 export function openCourse(vod: VodModel): void {
   const { id } = vod;
   if (id === null) return;
   courseAhead(vod);
+  openCourseAhead(id);
   afterPaint(() => pushPage(Routes.video, { id: String(id) }));
 }
 

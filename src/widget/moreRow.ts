@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, sizes } from '@/config/colors';
 import { afterPaint } from '@/lib/afterPaint';
+import { openCourseAhead } from '@/lib/courseTap';
 import { replacePage, Routes } from '@/lib/navigation';
 import type { VodModel } from '@/model/VodModel';
 
@@ -14,6 +15,7 @@ export function openMoreCourse(vod: VodModel): void {
   const { id } = vod;
   if (id === null) return;
   courseAhead(vod);
+  openCourseAhead(id);
   afterPaint(() => replacePage(Routes.video, { id: String(id) }));
 }
 
