@@ -108,7 +108,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
-    web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
+    // The icon is public/favicon.png, named in public/index.html.
+    web: { output: 'single', bundler: 'metro' },
     plugins: [
       // Route files load their pages themselves (`lazyPage`): on the web each page is a chunk of its
       // own that a failed fetch can ask for again, and the player ships only with a player page.

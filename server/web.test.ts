@@ -14,6 +14,7 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(dist, '_expo/static/js/web/entry-abc.js'), 'console.log(1)');
+  writeFileSync(path.join(dist, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   server = await startServer({ port: 0, memory: true, distDir: dist, log: () => undefined });
 });
 afterAll(async () => {
@@ -29,6 +30,7 @@ describe('web export', () => {
     ['/video?id=1005', 200, 'text/html', 'no-cache'],
     ['/_expo/static/js/web/entry-abc.js', 200, 'text/javascript', 'immutable'],
     ['/_expo/static/js/web/missing.js', 404, 'text/plain', null],
+    ['/favicon.png', 200, 'image/png', 'max-age=86400'],
   ])('%s → %d %s', async (p, status, type, cache) => {
     const res = await get(p);
     expect(res.status).toBe(status);

@@ -50,6 +50,8 @@ function serveMedia(req: IncomingMessage, res: ServerResponse, rel: string, live
   return false;
 }
 
+const ICON_CACHE = 'public, max-age=86400';
+
 /** Serves a GET or HEAD outside the API. */
 export function serveWeb(req: IncomingMessage, res: ServerResponse, pathname: string, opts: WebOptions): void {
   if (pathname === '/about.html') return sendText(res, 200, HTML, aboutPage());
@@ -71,7 +73,9 @@ export function serveWeb(req: IncomingMessage, res: ServerResponse, pathname: st
   const found = pathname === '/' ? undefined : resolveFile(opts.distDir, pathname);
   if (found) {
     const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
-    return sendFile(req, res, found, hashed ? LONG_CACHE : 'no-cache');
+    // The browser asks for the icon again at every change of address within the app.
+    const cache = hashed ? LONG_CACHE : pathname === '/favicon.png' ? ICON_CACHE : 'no-cache';
+    return sendFile(req, res, found, cache);
   }
   // SPA fallback: routes without a file extension get the app's page; missing files are 404s.
   const last = pathname.split('/').pop() ?? '';
