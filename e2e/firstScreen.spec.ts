@@ -187,15 +187,21 @@ function courseRequests(page: Page): string[] {
 
 const openedCourse = (page: Page) => new URL(page.url()).searchParams.get('id');
 
+/** The feed, open, once it has asked ahead for the four courses of its first screen. */
+async function feedAskedAhead(page: Page): Promise<{ feed: BrowseFeed; asked: string[] }> {
+  const asked = courseRequests(page);
+  const feed = new BrowseFeed(page);
+  await feed.open();
+  await expect.poll(() => asked.length).toBe(4);
+  return { feed, asked };
+}
+
 test.describe('a course asked for ahead', () => {
   test('the courses on the first screen are asked for once the feed shows; a tap on one opens it on that request and plays', async ({
     page,
   }) => {
     // Scenario: no faults.
-    const asked = courseRequests(page);
-    const feed = new BrowseFeed(page);
-    await feed.open();
-    await expect.poll(() => asked.length).toBe(4);
+    const { feed, asked } = await feedAskedAhead(page);
     expect(new Set(asked).size).toBe(4);
     await feed.vod(2).click();
     const course = new CoursePage(page);
@@ -208,10 +214,7 @@ test.describe('a course asked for ahead', () => {
     page,
   }) => {
     // Scenario: no faults.
-    const asked = courseRequests(page);
-    const feed = new BrowseFeed(page);
-    await feed.open();
-    await expect.poll(() => asked.length).toBe(4);
+    const { feed, asked } = await feedAskedAhead(page);
     const cell = feed.sectionPart(1, 'top.0');
     const list = await feed.list.boundingBox();
     if (!list) throw new Error('feed not visible');
@@ -246,12 +249,9 @@ test.describe('a course asked for ahead', () => {
     scenario,
   }) => {
     // Scenario: no faults. The swipe starts low on the feed, over the live row.
-    const asked = courseRequests(page);
-    const feed = new BrowseFeed(page);
+    const { feed, asked } = await feedAskedAhead(page);
     const home = new HomePageObject(page);
-    await feed.open();
     await expect(feed.live(0)).toBeVisible();
-    await expect.poll(() => asked.length).toBe(4);
     await home.swipeUp(400);
     await expect.poll(() => home.list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     // A press that was a scroll leaves nothing behind to be sent later.
